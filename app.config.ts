@@ -1,0 +1,48 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kavio',
+  slug: 'kavio',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/app_logo.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#090724',
+  android: {
+    package: 'com.kavio.app',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/app_logo.png', backgroundColor: '#090724' },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.CAMERA',
+      'android.permission.VIBRATE',
+    ],
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_logo.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/app_logo.png',
+        color: '#FFB800',
+        defaultChannel: 'kavio_high_importance',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Choose a profile picture.',
+        cameraPermission: 'Take a profile picture.',
+      },
+    ],
+    '@react-native-google-signin/google-signin',
+  ],
+  extra: {},
+});

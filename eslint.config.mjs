@@ -1,0 +1,53 @@
+import expoConfig from 'eslint-config-expo/flat.js';
+import prettierRecommended from 'eslint-plugin-prettier/recommended';
+
+// A token must never reach a log line: forbid any logging call whose arguments mention one.
+const noTokenInLogs = {
+  selector:
+    'CallExpression[callee.name=/^(debugLog|logLine)$/] :matches(Identifier[name=/token/i], MemberExpression[property.name=/token/i])',
+  message: 'Never log a token or a credential.',
+};
+const noConsole = {
+  selector: "MemberExpression[object.name='console']",
+  message: 'Use debugLog from src/core/debug_log instead of console.',
+};
+
+export default [
+  ...expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'node_modules/**',
+      'dist-web/**',
+      '.expo/**',
+      'devserver/data/**',
+      'devserver/public/**',
+      '**/*.json',
+      'e2e/screenshots/**',
+      'coverage/**',
+    ],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc' },
+        },
+      ],
+      'no-restricted-syntax': ['error', noConsole, noTokenInLogs],
+    },
+  },
+  {
+    files: ['src/core/debug_log.ts'],
+    rules: { 'no-restricted-syntax': ['error', noTokenInLogs] },
+  },
+  {
+    // Node programs (backend, harness, scripts) print to their own console.
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*', '*.mjs'],
+    rules: { 'no-restricted-syntax': ['error', noTokenInLogs] },
+  },
+];

@@ -1,0 +1,1 @@
+// Plain Node tests: nothing to prepare yet.

@@ -1,0 +1,38 @@
+// The whole check that CI runs: lint, type-checks, layering, unit tests, backend tests, browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+const only = process.argv.slice(2);
+const hasTests = (dir) => existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.test.ts'));
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['types', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['types-web', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
+  ['types-node', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
+  ['layers', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
+  ['jest', 'npx', ['jest', '--ci']],
+  hasTests('devserver/test') && [
+    'devserver',
+    'node',
+    ['--import', 'tsx', '--test', '--test-concurrency=4', 'devserver/test/'],
+  ],
+  existsSync('e2e/run.ts') && ['e2e', 'npx', ['tsx', 'e2e/run.ts']],
+].filter(Boolean);
+
+const failed = [];
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  if (r.status !== 0) failed.push(name);
+  console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${secs} s)`);
+}
+const ran = steps.filter(([n]) => !only.length || only.includes(n)).length;
+console.log(`\ncheck steps: ${ran - failed.length} passed, ${failed.length} failed`);
+if (failed.length) {
+  console.log(`failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
