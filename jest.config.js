@@ -10,7 +10,6 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
-      setupFilesAfterEach: undefined,
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
     },
