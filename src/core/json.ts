@@ -1,0 +1,193 @@
+// The one set of rules by which every record reads backend JSON: a flag is true only for `true`,
+// text-form fields accept any value, must-be-text and number fields fail the whole record when the
+// value has another kind, and numbers are cut toward zero where the field is a whole number.
+
+export type JsonObject = { [key: string]: unknown };
+
+/** Raised by the readers when a value has the wrong kind; caught by `readRecord`. */
+export class JsonReadError extends Error {
+  override name = 'JsonReadError';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Kind of a JSON value, as used in failure texts (never the value itself). */
+export function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return 'object';
+  return typeof value;
+}
+
+/** The text form of any JSON value; null and missing have none. */
+export function textForm(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A JSON number cut toward zero to a whole number. */
+export function truncate(value: number): number {
+  const cut = Math.trunc(value);
+  return Object.is(cut, -0) ? 0 : cut;
+}
+
+/** Typed access to the members of one JSON object, failing with `JsonReadError` on a wrong kind. */
+export class JsonFields {
+  constructor(
+    readonly object: JsonObject,
+    private readonly recordName: string,
+  ) {}
+
+  /** The raw member; null and missing both read as undefined. */
+  raw(key: string): unknown {
+    const value = this.object[key];
+    return value === null ? undefined : value;
+  }
+
+  has(key: string): boolean {
+    return this.raw(key) !== undefined;
+  }
+
+  private fail(key: string, expected: string, value: unknown): never {
+    throw new JsonReadError(
+      `${this.recordName}: "${key}" must be ${expected}, got ${jsonKind(value)}`,
+    );
+  }
+
+  /** Text form of any value, or `fallback` when missing or null. */
+  text(key: string, fallback: string): string {
+    return textForm(this.raw(key)) ?? fallback;
+  }
+
+  /** Text form of any value, or undefined when missing or null. */
+  optText(key: string): string | undefined {
+    return textForm(this.raw(key));
+  }
+
+  /** A JSON text, or `fallback` when missing or null; any other kind fails. */
+  mustText(key: string, fallback: string): string {
+    return this.optMustText(key) ?? fallback;
+  }
+
+  /** A JSON text, or undefined when missing or null; any other kind fails. */
+  optMustText(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string') this.fail(key, 'text', value);
+    return value;
+  }
+
+  /** A JSON number cut toward zero, or `fallback` when missing or null; any other kind fails. */
+  int(key: string, fallback: number): number {
+    return this.optInt(key) ?? fallback;
+  }
+
+  /** A JSON number cut toward zero, or undefined when missing or null; any other kind fails. */
+  optInt(key: string): number | undefined {
+    const value = this.optNumber(key);
+    return value === undefined ? undefined : truncate(value);
+  }
+
+  /** A JSON number as sent, or `fallback` when missing or null; any other kind fails. */
+  number(key: string, fallback: number): number {
+    return this.optNumber(key) ?? fallback;
+  }
+
+  optNumber(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number', value);
+    return value;
+  }
+
+  /** True only for the JSON value true. */
+  flag(key: string): boolean {
+    return this.object[key] === true;
+  }
+
+  /** A JSON array, or undefined when missing or null; any other kind fails. */
+  optArray(key: string): unknown[] | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) this.fail(key, 'an array', value);
+    return value;
+  }
+
+  /** A JSON object, or undefined for any other value. */
+  objectOrNone(key: string): JsonObject | undefined {
+    const value = this.raw(key);
+    return isJsonObject(value) ? value : undefined;
+  }
+}
+
+/** Receives the failure text of a record that could not be read. */
+export type JsonFailure = (reason: string) => void;
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/**
+ * Reads one record: `build` gets the object's fields; a value that is not an object, or a member of
+ * the wrong kind, yields null and hands the failure text to `onFailure`.
+ */
+export function readRecord<T>(
+  recordName: string,
+  json: unknown,
+  build: (fields: JsonFields) => T,
+  onFailure?: JsonFailure,
+): T | null {
+  if (!isJsonObject(json)) {
+    onFailure?.(`${recordName}: expected a JSON object, got ${jsonKind(json)}`);
+    return null;
+  }
+  try {
+    return build(new JsonFields(json, recordName));
+  } catch (error) {
+    onFailure?.(describe(error));
+    return null;
+  }
+}
+
+/**
+ * Reads every element of a list with `read`; the first element that fails makes the whole list fail
+ * (null), the way a page of records is all-or-nothing.
+ */
+export function readRecordList<T>(
+  items: readonly unknown[],
+  read: (json: unknown, onFailure?: JsonFailure) => T | null,
+  onFailure?: JsonFailure,
+): T[] | null {
+  const out: T[] = [];
+  for (const item of items) {
+    let reason: string | undefined;
+    const value = read(item, (r) => (reason = r));
+    if (value === null) {
+      onFailure?.(reason ?? 'unreadable record');
+      return null;
+    }
+    out.push(value);
+  }
+  return out;
+}
+
+/** Decodes JSON text; undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
