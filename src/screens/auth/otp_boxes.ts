@@ -1,0 +1,55 @@
+// The six single-digit boxes of the code screen and where the keyboard focus goes as they change.
+export const OTP_LENGTH = 6;
+
+export function emptyDigits(): string[] {
+  return Array.from({ length: OTP_LENGTH }, () => '');
+}
+
+/** The entered code: the boxes' texts joined in order. */
+export function enteredOtp(digits: readonly string[]): string {
+  return digits.join('');
+}
+
+/** One character moves on to the next box, an emptied box moves back; the ends keep the focus. */
+export function focusAfterChange(index: number, text: string): number | null {
+  if (text.length === 1 && index < OTP_LENGTH - 1) return index + 1;
+  if (text.length === 0 && index > 0) return index - 1;
+  return null;
+}
+
+export interface DigitChange {
+  digits: string[];
+  focus: number | null;
+}
+
+/**
+ * Applies the text a box reports. Anything but digits is dropped; when the box already held a digit
+ * the newly typed one wins. A text that leaves the box as it was changes nothing (no focus move).
+ */
+export function applyDigitInput(
+  digits: readonly string[],
+  index: number,
+  rawText: string,
+): DigitChange | null {
+  const onlyDigits = rawText.replace(/[^0-9]/g, '');
+  const previous = digits[index] ?? '';
+  let next = onlyDigits;
+  if (next.length > 1) {
+    next = next.startsWith(previous) && previous !== '' ? next.slice(previous.length) : next;
+    next = next.slice(-1);
+  }
+  if (next === previous) return null;
+  const updated = [...digits];
+  updated[index] = next;
+  return { digits: updated, focus: focusAfterChange(index, next) };
+}
+
+/** Backspace in an already empty box steps back to the previous one. */
+export function focusAfterBackspace(digits: readonly string[], index: number): number | null {
+  return (digits[index] ?? '') === '' && index > 0 ? index - 1 : null;
+}
+
+/** The resend link's text: a countdown while waiting, the active link at 0. */
+export function resendLabel(secondsLeft: number): string {
+  return secondsLeft > 0 ? `আবার পাঠান (${secondsLeft} সেঃ)` : 'Resend Code (আবার পাঠান)';
+}
