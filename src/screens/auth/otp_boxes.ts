@@ -35,7 +35,9 @@ export function applyDigitInput(
   const previous = digits[index] ?? '';
   let next = onlyDigits;
   if (next.length > 1) {
-    next = next.startsWith(previous) && previous !== '' ? next.slice(previous.length) : next;
+    // The box held a digit and another was typed before or after it: keep the new one.
+    if (previous !== '' && next.startsWith(previous)) next = next.slice(previous.length);
+    else if (previous !== '' && next.endsWith(previous)) next = next.slice(0, -previous.length);
     next = next.slice(-1);
   }
   if (next === previous) return null;

@@ -1,0 +1,57 @@
+import {
+  applyDigitInput,
+  emptyDigits,
+  enteredOtp,
+  focusAfterBackspace,
+  focusAfterChange,
+  resendLabel,
+} from '../otp_boxes';
+
+describe('code boxes', () => {
+  it.each([
+    ['a digit in box 1 moves to box 2', 0, '4', 1],
+    ['a digit in box 5 moves to box 6', 4, '4', 5],
+    ['a digit in box 6 keeps the focus', 5, '4', null],
+    ['emptying box 3 moves back to box 2', 2, '', 1],
+    ['emptying box 1 keeps the focus', 0, '', null],
+  ])('%s', (_case, index, text, focus) => {
+    expect(focusAfterChange(index, text)).toBe(focus);
+  });
+
+  it('stores the typed digit and reports the focus move', () => {
+    const change = applyDigitInput(emptyDigits(), 0, '7');
+    expect(change).toEqual({ digits: ['7', '', '', '', '', ''], focus: 1 });
+  });
+
+  it.each([
+    ['a letter changes nothing', '', 'a', null],
+    ['the same digit again changes nothing', '3', '3', null],
+    ['a second digit typed after the first replaces it', '3', '35', '5'],
+    ['a digit typed before the first replaces it', '3', '53', '5'],
+  ])('%s', (_case, before, typed, after) => {
+    const digits = emptyDigits();
+    digits[2] = before;
+    const change = applyDigitInput(digits, 2, typed);
+    if (after === null) expect(change).toBeNull();
+    else expect(change?.digits[2]).toBe(after);
+  });
+
+  it('backspace in an empty box steps back, in a filled box it does not', () => {
+    const digits = ['1', '2', '', '', '', ''];
+    expect(focusAfterBackspace(digits, 2)).toBe(1);
+    expect(focusAfterBackspace(digits, 1)).toBeNull();
+    expect(focusAfterBackspace(emptyDigits(), 0)).toBeNull();
+  });
+
+  it('joins the boxes in order', () => {
+    expect(enteredOtp(['1', '2', '3', '', '5', '6'])).toBe('12356');
+  });
+
+  it.each([
+    [45, 'আবার পাঠান (45 সেঃ)'],
+    [1, 'আবার পাঠান (1 সেঃ)'],
+    [0, 'Resend Code (আবার পাঠান)'],
+  ])('resend link at %i seconds', (seconds, label) => {
+    expect(resendLabel(seconds)).toBe(label);
+  });
+});
