@@ -1,9 +1,9 @@
 /** The key-value preferences store: small text records kept between runs. Not for secrets. */
 export interface Preferences {
   /** The text under `key`, or null when none is stored; rejects when the store fails. */
-  getString(key: string): Promise<string | null>;
+  getItem(key: string): Promise<string | null>;
   /** Stores `value` under `key`, replacing any previous text; rejects when the store fails. */
-  setString(key: string, value: string): Promise<void>;
+  setItem(key: string, value: string): Promise<void>;
   /** Removes `key` (no error when absent); rejects when the store fails. */
-  remove(key: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
