@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../../core/theme';
+
+import { MaterialIcons } from './icon';
+import { useKeyboardInset } from './use_keyboard_inset';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  /** Shows the small grab handle at the top of the panel. */
+  handle?: boolean;
+  /** Whether a tap on the dimmed area closes the sheet. */
+  dismissible?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A panel that rises from the bottom, sized to its content, staying above the keyboard. */
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  handle = false,
+  dismissible = true,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const keyboard = useKeyboardInset();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (dismissible) onClose();
+      }}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (dismissible) onClose();
+          }}
+        />
+        <View
+          testID={testID}
+          style={[styles.panel, { paddingBottom: 20 + Math.max(keyboard, insets.bottom) }]}
+        >
+          {handle ? <View style={styles.handle} /> : null}
+          {title !== undefined ? (
+            <View style={styles.header}>
+              <Text style={styles.title}>{title}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+                onPress={onClose}
+              >
+                <MaterialIcons name="close" size={24} color={palette.textMuted} />
+              </Pressable>
+            </View>
+          ) : null}
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
+  panel: {
+    maxHeight: '92%',
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderTopWidth: 2,
+    borderColor: '#6C4BFF',
+    paddingHorizontal: 20,
+    paddingTop: 14,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: palette.cardBorder,
+    marginBottom: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 14,
+  },
+  title: { color: palette.white, fontSize: 18, fontWeight: '800', flex: 1 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette, withOpacity } from '../../core/theme';
+
+import { MaterialIcons, type IconName } from './icon';
+
+export interface ChipProps {
+  label: string;
+  color?: string;
+  icon?: IconName;
+  /** Solid fill with black text instead of a tint. */
+  solid?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A small rounded label tinted in its colour. */
+export function Chip({ label, color = palette.gold, icon, solid = false, style }: ChipProps) {
+  const foreground = solid ? palette.black : color;
+  return (
+    <View
+      style={[
+        styles.chip,
+        solid
+          ? { backgroundColor: color, borderColor: color }
+          : { backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.55) },
+        style,
+      ]}
+    >
+      {icon ? <MaterialIcons name={icon} size={13} color={foreground} /> : null}
+      <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4 },
+});

@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, withOpacity } from '../../core/theme';
+
+import { MaterialIcons, type IconName } from './icon';
+
+export interface ModalDialogProps {
+  visible: boolean;
+  /** Asked to close by a tap outside or the system back action; only called when dismissible. */
+  onDismiss?: () => void;
+  dismissible?: boolean;
+  title?: string;
+  icon?: IconName;
+  accentColor?: string;
+  children?: ReactNode;
+  /** The action row at the bottom (buttons), laid out from the right. */
+  actions?: ReactNode;
+  testID?: string;
+}
+
+/** A centred card over a dimmed backdrop. */
+export function ModalDialog({
+  visible,
+  onDismiss,
+  dismissible = true,
+  title,
+  icon,
+  accentColor = palette.gold,
+  children,
+  actions,
+  testID,
+}: ModalDialogProps) {
+  const dismiss = () => {
+    if (dismissible) onDismiss?.();
+  };
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
+      <DialogFrame
+        onBackdropPress={dismiss}
+        title={title}
+        icon={icon}
+        accentColor={accentColor}
+        actions={actions}
+        testID={testID}
+      >
+        {children}
+      </DialogFrame>
+    </Modal>
+  );
+}
+
+/** The drawing of a dialog without its modal window, also used by the overlay host. */
+export function DialogFrame({
+  onBackdropPress,
+  title,
+  icon,
+  accentColor = palette.gold,
+  children,
+  actions,
+  testID,
+}: {
+  onBackdropPress: () => void;
+  title?: string;
+  icon?: IconName;
+  accentColor?: string;
+  children?: ReactNode;
+  actions?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        accessibilityLabel="Close"
+        style={StyleSheet.absoluteFill}
+        onPress={onBackdropPress}
+      />
+      <View
+        testID={testID}
+        accessibilityViewIsModal
+        style={[styles.card, { borderColor: withOpacity(accentColor, 0.6) }]}
+      >
+        {title || icon ? (
+          <View style={styles.head}>
+            {icon ? <MaterialIcons name={icon} size={24} color={accentColor} /> : null}
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+          </View>
+        ) : null}
+        {children}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: palette.card,
+    borderRadius: 18,
+    borderWidth: 1.2,
+    padding: 20,
+    gap: 12,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, color: palette.white, fontSize: 18, fontWeight: '800' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 10 },
+});

@@ -1,0 +1,85 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+interface OverlayEntry {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  dismissible: boolean;
+  close: () => void;
+}
+
+export interface Overlay {
+  /** Shows `render` above every screen; resolves once it has been closed. */
+  show(
+    render: (close: () => void) => ReactNode,
+    options?: { dismissible?: boolean },
+  ): Promise<void>;
+  /** Closes everything shown (sign-out, block). */
+  closeAll(): void;
+}
+
+let current: Overlay | null = null;
+
+/** The root's overlay, or null while the root has not drawn its host yet. */
+export function rootOverlay(): Overlay | null {
+  return current;
+}
+
+/** Draws dialogs opened from outside any screen above the whole app. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<OverlayEntry[]>([]);
+
+  useEffect(() => {
+    let nextId = 1;
+    const overlay: Overlay = {
+      show(render, options) {
+        return new Promise<void>((resolve) => {
+          const id = nextId++;
+          let done = false;
+          const close = () => {
+            if (done) return;
+            done = true;
+            setEntries((list) => list.filter((e) => e.id !== id));
+            resolve();
+          };
+          const entry = { id, render, dismissible: options?.dismissible ?? true, close };
+          setEntries((list) => [...list, entry]);
+        });
+      },
+      closeAll() {
+        setEntries((list) => {
+          // Resolve the waiting callers after this update has been queued.
+          setTimeout(() => list.forEach((e) => e.close()), 0);
+          return list;
+        });
+      },
+    };
+    current = overlay;
+    return () => {
+      if (current === overlay) current = null;
+    };
+  }, []);
+
+  const top = entries[entries.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.dismissible) top.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {entries.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill}>
+          {e.render(e.close)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
