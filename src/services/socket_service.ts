@@ -1,0 +1,226 @@
+// The one realtime connection to the backend: turns each pushed event into a record and hands it
+// to its callback, and announces the signed-in user on every connect.
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
+import { debugLog } from '../core/debug_log';
+import { isJsonObject, textForm, type JsonObject } from '../core/json';
+import { AppNotification } from '../models/app_notification';
+import { TournamentMatch } from '../models/tournament_match';
+import { TransactionItem } from '../models/transaction';
+
+/** Connection options; everything not named keeps the client's defaults (unlimited attempts,
+ * delay growing to 5000 ms with randomisation 0.5, 20 s connection time-out). */
+export const SOCKET_OPTIONS: Partial<ManagerOptions & SocketOptions> = {
+  path: '/socket.io',
+  transports: ['websocket', 'polling'],
+  autoConnect: true,
+  reconnection: true,
+  reconnectionDelay: 1000,
+};
+
+type Callback<T> = ((value: T) => void) | null;
+
+export type SocketFactory = (
+  url: string,
+  options: Partial<ManagerOptions & SocketOptions>,
+) => Socket;
+
+function payloadText(payload: unknown): string {
+  return textForm(payload) ?? String(payload);
+}
+
+/** An object payload copied into a plain map with text keys; null for any other kind. */
+function asMap(payload: unknown): JsonObject | null {
+  return isJsonObject(payload) ? { ...payload } : null;
+}
+
+function readOrNull<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+export class SocketService {
+  private static _instance: SocketService | null = null;
+
+  static get instance(): SocketService {
+    if (!SocketService._instance) SocketService._instance = new SocketService();
+    return SocketService._instance;
+  }
+
+  private socket: Socket | null = null;
+  private url = '';
+  private gamerTag: string | null = null;
+  private _connected = false;
+
+  onMatchCreated: Callback<TournamentMatch> = null;
+  onMatchUpdated: Callback<TournamentMatch> = null;
+  onMatchCancelled: Callback<string> = null;
+  onMatchesList: Callback<TournamentMatch[]> = null;
+  onUserUpdated: Callback<JsonObject> = null;
+  onUserDeleted: Callback<JsonObject> = null;
+  onTransactionCreated: Callback<TransactionItem> = null;
+  onNotificationCreated: Callback<AppNotification> = null;
+  onReferralSettingsUpdated: Callback<JsonObject> = null;
+  onHomeMediaUpdated: Callback<JsonObject> = null;
+  onAppUpdateUpdated: Callback<JsonObject> = null;
+  onLeaderboardUpdated: (() => void) | null = null;
+  onConnected: (() => void) | null = null;
+
+  constructor(private readonly createSocket: SocketFactory = io) {}
+
+  /** True between a connect event and the next disconnect event. */
+  get connected(): boolean {
+    return this._connected;
+  }
+
+  /** The gamer tag announced on each connect (kept across logout and dispose). */
+  get registeredGamerTag(): string | null {
+    return this.gamerTag;
+  }
+
+  /** True while a client socket exists (from `init` to `dispose`). */
+  get hasSocket(): boolean {
+    return this.socket !== null;
+  }
+
+  init(url: string, gamerTag: string | null | undefined): void {
+    this.gamerTag = gamerTag ?? null;
+    if (this.socket) {
+      if (gamerTag) this.registerUser(gamerTag);
+      return;
+    }
+    try {
+      const socket = this.createSocket(url, { ...SOCKET_OPTIONS });
+      this.socket = socket;
+      this.url = url;
+      socket.on('connect', () => this._onConnect(socket));
+      socket.on('disconnect', () => {
+        if (this.socket !== socket) return;
+        this._connected = false;
+        debugLog('[SocketService] Disconnected from server');
+      });
+      this._attachEvents(socket);
+      socket.connect();
+    } catch (error) {
+      debugLog(
+        `[SocketService] Initialization error: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  registerUser(gamerTag: string): void {
+    this.gamerTag = gamerTag;
+    if (this.socket && this._connected) this._announce(this.socket, gamerTag);
+  }
+
+  dispose(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this._connected = false;
+    if (!socket) return;
+    // Each step runs only while the previous ones succeeded.
+    try {
+      socket.disconnect();
+      socket.close();
+      socket.io.engine?.close();
+      socket.removeAllListeners();
+      socket.io.removeAllListeners();
+    } catch {
+      // The socket is forgotten whatever happened.
+    }
+  }
+
+  private _onConnect(socket: Socket): void {
+    if (this.socket !== socket) return;
+    this._connected = true;
+    debugLog(`[SocketService] Connected to ${this.url}`);
+    if (this.gamerTag) this._announce(socket, this.gamerTag);
+    this.onConnected?.();
+  }
+
+  private _announce(socket: Socket, gamerTag: string): void {
+    socket.emit('register_user', gamerTag);
+    socket.emit('request_sync', gamerTag);
+  }
+
+  private _attachEvents(socket: Socket): void {
+    const on = (event: string, handle: (payload: unknown) => void): void => {
+      socket.on(event, (payload: unknown) => {
+        if (this.socket !== socket) return;
+        handle(payload);
+      });
+    };
+    const received = (event: string): void => debugLog(`[SocketService] ${event} event received`);
+    const match = (payload: unknown): TournamentMatch | null => {
+      const map = asMap(payload);
+      return map ? readOrNull(() => TournamentMatch.fromJson(map)) : null;
+    };
+
+    on('match_created', (payload) => {
+      received('match_created');
+      const value = match(payload);
+      if (value && this.onMatchCreated) this.onMatchCreated(value);
+    });
+    on('match_updated', (payload) => {
+      received('match_updated');
+      const value = match(payload);
+      if (value && this.onMatchUpdated) this.onMatchUpdated(value);
+    });
+    on('match_cancelled', (payload) => {
+      received('match_cancelled');
+      const map = asMap(payload);
+      const id = map ? textForm(map.id) : undefined;
+      if (id !== undefined && this.onMatchCancelled) this.onMatchCancelled(id);
+    });
+    on('matches_list', (payload) => {
+      received('matches_list');
+      if (!Array.isArray(payload) || !this.onMatchesList) return;
+      const list: TournamentMatch[] = [];
+      for (const item of payload) {
+        const value = match(item);
+        if (!value) return;
+        list.push(value);
+      }
+      this.onMatchesList(list);
+    });
+    on('user_updated', (payload) => {
+      debugLog(`[SocketService] user_updated event received: ${payloadText(payload)}`);
+      const map = asMap(payload);
+      if (map && this.onUserUpdated) this.onUserUpdated(map);
+    });
+    on('user_deleted', (payload) => {
+      debugLog(`[SocketService] user_deleted event received: ${payloadText(payload)}`);
+      const map = asMap(payload);
+      if (map && this.onUserDeleted) this.onUserDeleted(map);
+    });
+    on('transaction_created', (payload) => {
+      received('transaction_created');
+      const map = asMap(payload);
+      const value = map ? readOrNull(() => TransactionItem.fromJson(map)) : null;
+      if (value && this.onTransactionCreated) this.onTransactionCreated(value);
+    });
+    on('notification_created', (payload) => {
+      received('notification_created');
+      const map = asMap(payload);
+      const value = map ? readOrNull(() => AppNotification.fromJson(map)) : null;
+      if (value && this.onNotificationCreated) this.onNotificationCreated(value);
+    });
+    const mapEvent = (event: string, callback: () => Callback<JsonObject>): void =>
+      on(event, (payload) => {
+        received(event);
+        const map = asMap(payload);
+        const target = callback();
+        if (map && target) target(map);
+      });
+    mapEvent('referral_settings_updated', () => this.onReferralSettingsUpdated);
+    mapEvent('home_media_updated', () => this.onHomeMediaUpdated);
+    mapEvent('app_update_updated', () => this.onAppUpdateUpdated);
+    on('leaderboard_updated', () => {
+      received('leaderboard_updated');
+      this.onLeaderboardUpdated?.();
+    });
+  }
+}
