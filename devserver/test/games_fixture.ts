@@ -1,14 +1,14 @@
 // A stand-in for the backend core behind the game pages: battles in memory, tickets, reports.
 import { io as connect, type Socket } from 'socket.io-client';
 
-import type {
-  GameHost,
-  GameMatchView,
-  GameSeat,
-  GameUser,
-  ReportAnswer,
+import {
   startGamePages,
+  type GameHost,
+  type GameMatchView,
   type GamePages,
+  type GameSeat,
+  type GameUser,
+  type ReportAnswer,
 } from '../src/games/index.ts';
 
 export interface Report {
