@@ -1,0 +1,105 @@
+import type { AppNotification } from '../models/app_notification';
+import type { AppUpdateInfo } from '../models/app_update_info';
+import type { TournamentMatch } from '../models/tournament_match';
+import type { TransactionItem } from '../models/transaction';
+import type { UserProfile } from '../models/user_profile';
+
+import { MatchList } from './match_list';
+import type { JsonMap, StoreApi, StoreDeps, StoreOps, StoreSocket } from './store_types';
+
+export type StoreListener = () => void;
+
+/**
+ * The store's fields, its listener list and its services. The operations live in the per-domain
+ * modules and are put together by `AppState`.
+ */
+export abstract class StoreBase {
+  readonly api: StoreApi;
+  readonly socket: StoreSocket;
+  readonly deps: StoreDeps;
+
+  isLoggedIn = false;
+  isRestoring = false;
+  token: string | null = null;
+  user: UserProfile | null = null;
+  matchesLoading = false;
+  transactions: readonly TransactionItem[] = [];
+  notifications: readonly AppNotification[] = [];
+  notificationsLoading = false;
+  readNotificationIds: ReadonlySet<number> = new Set();
+  homeMediaConfig: JsonMap | null = null;
+  appUpdate: AppUpdateInfo | null = null;
+  referralSettings: JsonMap;
+  referralStats: JsonMap | null = null;
+  presetReferralCode: string | null = null;
+  realtimeSocketUrl: string | null = null;
+  googleInitialized = false;
+
+  /** The user JSON of the saved session record, as last written. */
+  sessionUserJson: JsonMap | null = null;
+  /** Counts notifications; lets the React binding tell one store state from the next. */
+  version = 0;
+  protected disposed = false;
+  private listeners: StoreListener[] = [];
+  private readonly matchList = new MatchList();
+
+  protected constructor(deps: StoreDeps, defaultReferralSettings: JsonMap) {
+    this.deps = deps;
+    this.api = deps.api;
+    this.socket = deps.socket;
+    this.matchList.replace([]);
+    this.referralSettings = defaultReferralSettings;
+  }
+
+  /** The matches currently known, front first; a new array after every change. */
+  get matches(): readonly TournamentMatch[] {
+    return this.matchList.current;
+  }
+
+  set matches(list: readonly TournamentMatch[]) {
+    this.matchList.replace(list);
+  }
+
+  /** The indexed battle list, for the operations that change single records. */
+  get matchIndex(): MatchList {
+    return this.matchList;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Adds a listener; answers the function that removes it again. */
+  addListener(listener: StoreListener): () => void {
+    this.listeners.push(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: StoreListener): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  /** Calls every listener at once, in the order they were added. */
+  notify(): void {
+    this.version++;
+    const current = this.listeners;
+    if (current.length === 0) return;
+    if (current.length === 1) {
+      current[0]();
+      return;
+    }
+    for (const listener of current.slice()) listener();
+  }
+
+  protected releaseListeners(): void {
+    this.listeners = [];
+  }
+}
+
+/** The store as the per-domain modules see it: fields plus the operations they call. */
+export type Store = StoreBase & StoreOps;

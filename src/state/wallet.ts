@@ -1,0 +1,100 @@
+// The first page of the user's transactions, deposits and withdrawals.
+import { isJsonObject } from '../core/json';
+import { TransactionItem, TransactionType } from '../models/transaction';
+
+import { startWithoutWaiting } from './async_util';
+import { stillSignedIn } from './session';
+import type { Store } from './store_base';
+import type { ApiResult } from './store_types';
+
+export async function loadTransactions(s: Store): Promise<void> {
+  const user = s.user;
+  if (!user) return;
+  const token = s.token;
+  s.notify();
+  const list = await s.api.fetchTransactions(token, user.gamer_tag);
+  // A page that arrives after a sign-out (or for an earlier user) belongs to nobody here.
+  if (!stillSignedIn(s, user.gamer_tag, token)) return;
+  s.transactions = list;
+  s.notify();
+}
+
+/** Types whose records for one match number are the same movement, whatever their ids. */
+const ONCE_PER_MATCH: ReadonlySet<TransactionType> = new Set([
+  TransactionType.matchEntry,
+  TransactionType.matchPrize,
+  TransactionType.refund,
+]);
+
+function isDuplicate(list: readonly TransactionItem[], tx: TransactionItem): boolean {
+  const matchNo = tx.match_no;
+  const perMatch = !!matchNo && ONCE_PER_MATCH.has(tx.type);
+  return list.some(
+    (t) => t.id === tx.id || (perMatch && t.match_no === matchNo && t.type === tx.type),
+  );
+}
+
+/** A transaction pushed by the backend: the user's own, once. */
+export function insertTransaction(s: Store, tx: TransactionItem): void {
+  const user = s.user;
+  if (!user) return;
+  if (tx.user_tag && tx.user_tag !== user.gamer_tag) return;
+  if (!isDuplicate(s.transactions, tx)) {
+    s.transactions = [tx, ...s.transactions];
+    s.notify();
+  }
+  if (tx.type === TransactionType.referralBonus) startWithoutWaiting(s.loadReferralStats());
+}
+
+/** Puts the reply's `transaction` at the front unless a record with its id is already listed. */
+function takeReplyTransaction(s: Store, reply: ApiResult): void {
+  if (!isJsonObject(reply.transaction)) return;
+  const tx = TransactionItem.fromJson(reply.transaction);
+  // An unreadable record in an accepted reply is left to the next load.
+  if (!tx) return;
+  if (!s.transactions.some((t) => t.id === tx.id)) s.transactions = [tx, ...s.transactions];
+}
+
+export async function depositMoney(
+  s: Store,
+  amount: number,
+  method: string,
+  trxId: string,
+): Promise<boolean> {
+  const user = s.user;
+  if (!user) return false;
+  const token = s.token;
+  const reply = await s.api.submitDeposit({
+    amount,
+    method,
+    token,
+    trxId,
+    userTag: user.gamer_tag,
+  });
+  if (reply.success !== true) return false;
+  if (stillSignedIn(s, user.gamer_tag, token)) takeReplyTransaction(s, reply);
+  s.notify();
+  return true;
+}
+
+export async function withdrawMoney(
+  s: Store,
+  accountNo: string,
+  amount: number,
+  method: string,
+): Promise<boolean> {
+  const user = s.user;
+  if (!user || user.winning_balance < amount) return false;
+  const token = s.token;
+  const reply = await s.api.submitWithdraw({
+    accountNo,
+    amount,
+    method,
+    token,
+    userTag: user.gamer_tag,
+  });
+  if (reply.success !== true) return false;
+  if (stillSignedIn(s, user.gamer_tag, token)) takeReplyTransaction(s, reply);
+  s.notify();
+  return true;
+}
