@@ -1,0 +1,70 @@
+// An operator blocks a signed-in user: the blocked screen appears at once, without a reload, and
+// offers only logging out; unblocking brings the main layout back.
+import {
+  TAB_LABELS,
+  registerThroughApi,
+  signInWithPassword,
+  waitForLogin,
+  waitForMainLayout,
+} from '../lib/app.ts';
+import { flow } from '../lib/runner.ts';
+import { isShown, notSee, see, seeAll, tap, waitGone } from '../lib/ui.ts';
+
+const BLOCKED_TEXTS = [
+  'ACCOUNT BLOCKED',
+  'আপনার অ্যাকাউন্ট ব্লক করা হয়েছে',
+  'ব্লক করার কারণ (Admin Notice)',
+  'অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে',
+  'Logout / Switch Account',
+];
+
+flow(
+  'a user blocked while signed in sees the blocked screen at once and can only log out',
+  async (env) => {
+    const account = await registerThroughApi(env, 'Block Test');
+    const tag = String(account.user.gamer_tag);
+    const page = await env.openApp();
+    await signInWithPassword(page, account.phone, account.password);
+    await waitForMainLayout(page);
+    await page.evaluate(() => {
+      (window as unknown as { __e2eSamePage: boolean }).__e2eSamePage = true;
+    });
+
+    const reason = 'Suspicious activity — যাচাই চলছে';
+    await env.admin('POST', `/users/${encodeURIComponent(tag)}/block`, { reason });
+    await see(page, 'ACCOUNT BLOCKED');
+    await seeAll(page, BLOCKED_TEXTS);
+    await see(page, reason);
+    await see(page, `@${tag} • ${account.phone}`);
+    for (const label of TAB_LABELS) {
+      if (await isShown(page, label)) throw new Error(`"${label}" is still reachable when blocked`);
+    }
+    const samePage = await page.evaluate(
+      () => (window as unknown as { __e2eSamePage?: boolean }).__e2eSamePage === true,
+    );
+    if (!samePage) throw new Error('the page was reloaded');
+    await env.shot(page, 'blocked');
+
+    // The backend refuses the blocked account's actions too.
+    const deposit = await env.api(
+      'POST',
+      '/wallet/deposit',
+      { method: 'bKash', amount: 100, trx_id: 'TRXBLOCKED1', user_tag: tag },
+      account.token,
+    );
+    if (deposit.body.success === true) throw new Error('a blocked account could deposit');
+
+    // Unblocking lets the user back in, again without a reload.
+    await env.admin('POST', `/users/${encodeURIComponent(tag)}/unblock`, {});
+    await waitForMainLayout(page);
+    await notSee(page, 'ACCOUNT BLOCKED');
+
+    // Blocked once more, without a reason: the default reason; the only way on is to log out.
+    await env.admin('POST', `/users/${encodeURIComponent(tag)}/block`, { reason: '' });
+    await see(page, 'ACCOUNT BLOCKED');
+    await see(page, 'নিয়ম ভঙ্গের কারণে আপনার অ্যাকাউন্ট সাময়িকভাবে ব্লক করা হয়েছে।');
+    await tap(page, 'Logout / Switch Account');
+    await waitForLogin(page);
+    await waitGone(page, 'ACCOUNT BLOCKED');
+  },
+);

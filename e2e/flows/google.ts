@@ -1,0 +1,89 @@
+// Google sign-up through the development account chooser: a new account has no phone number, so
+// the phone binding screen comes first, then the main layout.
+import type { Page } from 'playwright-core';
+
+import {
+  balanceOf,
+  expectBalancePill,
+  uniquePhone,
+  waitForLogin,
+  waitForMainLayout,
+} from '../lib/app.ts';
+import { flow } from '../lib/runner.ts';
+import { fill, field, notSee, see, seeAll, tap } from '../lib/ui.ts';
+
+/** Picks "any account" in the chooser: its email and name form, else its first listed account. */
+async function chooseAccount(popup: Page, email: string, name: string): Promise<boolean> {
+  const emailInput = popup.locator('input[type=email], input[name=email]').first();
+  if ((await emailInput.count()) > 0) {
+    await emailInput.fill(email);
+    const nameInput = popup.locator('input[name=name], input[type=text]').first();
+    if ((await nameInput.count()) > 0) await nameInput.fill(name);
+    const submit = popup
+      .locator('form button[type=submit], form input[type=submit], form button')
+      .first();
+    await submit.click();
+    return true;
+  }
+  await popup.locator('button, a').first().click();
+  return false;
+}
+
+flow(
+  'Google sign-up through the development chooser: phone binding, then the main layout',
+  async (env) => {
+    if (!env.hasAuthEmulator) throw new Error('the Firebase Auth emulator is not running');
+    const name = 'Nadia Karim';
+    const email = `nadia.${Date.now()}@example.com`;
+    const page = await env.openApp();
+    await waitForLogin(page, 30000);
+
+    const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
+    await tap(page, 'Continue with Google');
+    const popup = await popupPromise;
+    await popup.waitForLoadState('domcontentloaded');
+    if (!popup.url().includes('/dev/google')) throw new Error(`the chooser opened ${popup.url()}`);
+    await popup.screenshot({ path: `${env.screenshotDir}/google_chooser.png` });
+    const usedForm = await chooseAccount(popup, email, name);
+    await popup.waitForEvent('close', { timeout: 15000 });
+
+    await see(page, 'মোবাইল নম্বর ভেরিফিকেশন আবশ্যক', 20000);
+    await seeAll(page, [
+      'আপনার অ্যাকাউন্টের নিরাপত্তা এবং ডিপোজিট/উইথড্র সুবিধার জন্য অনুগ্রহ করে আপনার মোবাইল নম্বর যোগ করে OTP দিয়ে ভেরিফাই করুন।',
+      'মোবাইল নম্বর',
+      'Logout',
+      'Send OTP',
+    ]);
+    if (usedForm) await see(page, `স্বাগতম, ${name}!`);
+    else await see(page, /^স্বাগতম, .+!$/);
+    await notSee(page, 'Home');
+    await env.shot(page, 'bind_phone');
+
+    await fill(page, '01XXXXXXXXX', '017123456');
+    await tap(page, 'Send OTP');
+    await see(page, 'সঠিক মোবাইল নম্বর দিন (যেমন 01XXXXXXXXX)');
+
+    const phone = uniquePhone();
+    await fill(page, '01XXXXXXXXX', phone);
+    await tap(page, 'Send OTP');
+    await see(page, 'Verify OTP & Continue');
+    await see(page, 'নম্বর পরিবর্তন / আবার পাঠান');
+    if (!(await field(page, '01XXXXXXXXX').isDisabled())) {
+      throw new Error('the number can still be edited after the code was sent');
+    }
+    await fill(page, '6-digit OTP', env.demoOtp);
+    await tap(page, 'Verify OTP & Continue');
+    await waitForMainLayout(page);
+    await notSee(page, 'মোবাইল নম্বর ভেরিফিকেশন আবশ্যক');
+
+    // The new account now has the phone: it signs in with a code like any other.
+    const sent = await env.api('POST', '/auth/send-otp', { phone, reason: 'login' });
+    const login = await env.api('POST', '/auth/login', { phone, otp: env.demoOtp });
+    if (sent.body.success !== true || login.body.success !== true) {
+      throw new Error(
+        `the bound phone does not sign in: ${JSON.stringify(login.body).slice(0, 200)}`,
+      );
+    }
+    await expectBalancePill(page, balanceOf(login.body.user as Record<string, unknown>));
+  },
+);

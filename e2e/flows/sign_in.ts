@@ -1,0 +1,59 @@
+// Signing in with a password and with a one-time code.
+import {
+  DEMO,
+  PASSWORD_HINT,
+  apiLogin,
+  balanceOf,
+  expectBalancePill,
+  signInWithPassword,
+  typeCodeIntoBoxes,
+  typePhone,
+  waitForLogin,
+  waitForMainLayout,
+} from '../lib/app.ts';
+import { flow } from '../lib/runner.ts';
+import { fill, notSee, see, tap } from '../lib/ui.ts';
+
+flow(
+  'password sign-in: a wrong password is refused, the right one opens the main layout',
+  async (env) => {
+    const { phone, password } = DEMO.player;
+    // The message the backend gives for a wrong password is what the screen must show.
+    const refused = await env.api('POST', '/auth/login', { phone, password: 'wrong-pass' });
+    if (refused.body.success === true) throw new Error('the backend accepted a wrong password');
+    const refusal =
+      typeof refused.body.message === 'string' && refused.body.message
+        ? refused.body.message
+        : 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।';
+
+    const page = await env.openApp();
+    await signInWithPassword(page, phone, 'wrong-pass');
+    await see(page, refusal);
+    await waitForLogin(page);
+
+    await fill(page, PASSWORD_HINT, `  ${password}  `);
+    await tap(page, 'Login');
+    await waitForMainLayout(page);
+    await notSee(page, 'Welcome Back!');
+    const me = await apiLogin(env, phone, password);
+    await expectBalancePill(page, balanceOf(me.user));
+  },
+);
+
+flow('code sign-in: "Send OTP & Login", the code screen, then the main layout', async (env) => {
+  const { phone, password } = DEMO.rivalOne;
+  const page = await env.openApp();
+  await waitForLogin(page, 30000);
+  await tap(page, '⚡ Quick OTP Login');
+  await typePhone(page, phone);
+  await tap(page, 'Send OTP & Login');
+  await see(page, 'OTP Verification');
+  await see(page, `আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`);
+  await typeCodeIntoBoxes(page, env.demoOtp);
+  await tap(page, 'Verify & Proceed');
+  await waitForMainLayout(page);
+  await notSee(page, 'OTP Verification');
+  const me = await apiLogin(env, phone, password);
+  await expectBalancePill(page, balanceOf(me.user));
+  await env.shot(page, 'main_layout_code_sign_in');
+});

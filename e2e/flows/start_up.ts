@@ -1,0 +1,70 @@
+// First start: the splash holds for its minimum time, then the sign-in screen with its texts.
+import { PASSWORD_HINT, PHONE_HINT, typePhone, waitForLogin } from '../lib/app.ts';
+import { expectBengaliGlyphs } from '../lib/fonts.ts';
+import { flow } from '../lib/runner.ts';
+import { fill, isShown, notSee, see, seeAll, tap, waitGone, field } from '../lib/ui.ts';
+
+const SPLASH_TEXT = 'Loading Arena...';
+const PHONE_MESSAGE = 'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)';
+const OTP_INFO = 'লগইন বাটনে চাপ দিলে আপনার নম্বরে একটি ৬-সংখ্যার OTP কোড পাঠানো হবে।';
+
+flow('first start: the splash stays at least 2.2 s, then the sign-in screen', async (env) => {
+  const page = await env.openApp();
+  await see(page, SPLASH_TEXT, 30000);
+  const splashSeen = Date.now();
+  await seeAll(page, ['PLAY • COMPETE • WIN']);
+  await env.shot(page, 'splash');
+
+  // Shortly before the minimum time the splash must still be there and nothing else.
+  await page.waitForTimeout(Math.max(0, splashSeen + 1900 - Date.now()));
+  if (!(await isShown(page, SPLASH_TEXT))) throw new Error('the splash left before 2.2 s');
+  await notSee(page, 'Welcome Back!');
+
+  await waitForLogin(page);
+  await waitGone(page, SPLASH_TEXT);
+  await seeAll(page, [
+    'Play • Win • Earn',
+    "Bangladesh's No.1 Gaming Tournament Platform",
+    'Password Login',
+    '⚡ Quick OTP Login',
+    'Mobile Number',
+    '+880',
+    'Password',
+    'Forgot Password?',
+    'Login',
+    'or Continue with',
+    'Continue with Google',
+    'Sign Up',
+  ]);
+  await see(page, /^Don't have an account\?\s*(Sign Up)?$/);
+  await field(page, PHONE_HINT).waitFor();
+  await field(page, PASSWORD_HINT).waitFor();
+  await env.shot(page, 'login');
+});
+
+flow('sign-in screen: mode switch, phone check, Bengali glyphs', async (env) => {
+  const page = await env.openApp();
+  await waitForLogin(page, 30000);
+
+  await tap(page, '⚡ Quick OTP Login');
+  const info = await see(page, OTP_INFO);
+  await see(page, 'Send OTP & Login');
+  await waitGone(page, 'Forgot Password?');
+  if (await field(page, PASSWORD_HINT).isVisible()) throw new Error('password field still shown');
+  await expectBengaliGlyphs(info);
+  await env.shot(page, 'login_otp_mode');
+
+  await tap(page, 'Password Login');
+  await see(page, 'Forgot Password?');
+  await see(page, 'Login');
+  await notSee(page, 'Send OTP & Login');
+
+  // An eleven-digit number whose third digit is 2 is refused before any request.
+  await typePhone(page, '01212345678');
+  await fill(page, PASSWORD_HINT, 'demo1234');
+  await tap(page, 'Login');
+  const bar = await see(page, PHONE_MESSAGE);
+  await expectBengaliGlyphs(bar);
+  await notSee(page, 'Home');
+  await env.shot(page, 'login_phone_error');
+});

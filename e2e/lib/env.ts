@@ -1,0 +1,153 @@
+// What every flow works with: the browser, the running backend and its addresses, clients for the
+// REST and operator APIs, and a fresh phone-sized browser context per app instance.
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface ApiAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+async function call(
+  method: string,
+  url: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<ApiAnswer> {
+  const res = await fetch(url, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(15000),
+  });
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(`${method} ${url}: answer is not JSON (${res.status}): ${text.slice(0, 200)}`);
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${method} ${url}: answer is not a JSON object (${res.status})`);
+  }
+  return { status: res.status, body: parsed as Record<string, unknown> };
+}
+
+export class Env {
+  readonly apiBase: string;
+  private contexts: BrowserContext[] = [];
+  private pageLog: string[] = [];
+  private flowName = '';
+
+  constructor(
+    readonly browser: Browser,
+    /** Scheme, host and port of the backend's API server. */
+    readonly apiOrigin: string,
+    /** Address of the web build the backend serves. */
+    readonly webOrigin: string,
+    readonly adminKey: string,
+    readonly demoOtp: string,
+    readonly screenshotDir: string,
+    /** Whether the Firebase Auth emulator is running for the Google flows. */
+    readonly hasAuthEmulator: boolean,
+  ) {
+    this.apiBase = `${apiOrigin}/api/v1`;
+  }
+
+  /** REST call as the app makes it; token optional. */
+  api(method: string, path: string, body?: unknown, token?: string): Promise<ApiAnswer> {
+    return call(
+      method,
+      this.apiBase + path,
+      body,
+      token ? { Authorization: `Bearer ${token}` } : {},
+    );
+  }
+
+  /** Operator API call; fails the flow unless the answer is a success. */
+  async admin(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+    const a = await call(method, `${this.apiOrigin}/admin/api${path}`, body, {
+      'x-admin-key': this.adminKey,
+    });
+    if (a.body.success !== true) {
+      throw new Error(
+        `operator ${method} ${path} refused (${a.status}): ${JSON.stringify(a.body).slice(0, 300)}`,
+      );
+    }
+    return a.body;
+  }
+
+  /** A new app instance: its own browser context (fresh storage) at a phone-sized viewport. */
+  async openApp(path = '/'): Promise<Page> {
+    const context = await this.browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    this.contexts.push(context);
+    // tsx names the functions it compiles through a helper that the page does not have; the
+    // callbacks handed to evaluate() need it there.
+    await context.addInitScript({
+      content: 'globalThis.__name = globalThis.__name || ((f) => f);',
+    });
+    const tag = `[page ${this.contexts.length}]`;
+    context.on('page', (p) => this.watch(p, `${tag} popup`));
+    const page = await context.newPage();
+    this.watch(page, tag);
+    await page.goto(this.webOrigin + path);
+    return page;
+  }
+
+  private watch(page: Page, tag: string): void {
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning' || m.type() === 'log') {
+        this.pageLog.push(`${tag} console.${m.type()}: ${m.text()}`);
+      }
+    });
+    page.on('pageerror', (e) => {
+      this.pageLog.push(`${tag} uncaught: ${e.stack ?? e.message}`);
+    });
+  }
+
+  async withFlow(name: string, fn: () => Promise<void>): Promise<void> {
+    this.flowName = name;
+    this.pageLog = [];
+    await fn();
+  }
+
+  async shot(page: Page, name: string): Promise<void> {
+    await page.screenshot({ path: join(this.screenshotDir, `${name}.png`) });
+  }
+
+  async screenshotOpenPages(prefix: string): Promise<void> {
+    let i = 0;
+    for (const c of this.contexts) {
+      for (const p of c.pages()) {
+        i++;
+        await p.screenshot({ path: `${prefix}_${i}.png`, timeout: 5000 }).catch(() => undefined);
+      }
+    }
+  }
+
+  printPageLog(): void {
+    const tail = this.pageLog.slice(-40);
+    if (tail.length === 0) return;
+    console.log(`       page log of "${this.flowName}" (last ${tail.length} lines):`);
+    for (const l of tail) console.log(`         ${l.slice(0, 500)}`);
+  }
+
+  async closeFlowContexts(): Promise<void> {
+    const all = this.contexts;
+    this.contexts = [];
+    await Promise.all(all.map((c) => c.close().catch(() => undefined)));
+  }
+}

@@ -1,0 +1,126 @@
+// Browser tests: builds the web app, starts the development backend (and the Firebase Auth
+// emulator) on free ports with a fresh data directory, drives Debian's chromium through the
+// flows in e2e/flows/, and tears everything down. Exit code 0 only when every flow passed.
+//
+//   npx tsx e2e/run.ts [name filter …]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { freePorts, startAuthEmulator, startBackend } from '../scripts/dev_services.mjs';
+import { ensureWebBuild } from '../scripts/web_build.mjs';
+
+import './flows/index.ts';
+import { Env } from './lib/env.ts';
+import { registeredFlows, runFlows } from './lib/runner.ts';
+import { ensureBrowserAndFont } from './lib/system.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const screenshotDir = join(root, 'e2e', 'screenshots');
+const HOST = '127.0.0.1';
+const DEMO_OTP = '123456';
+const ADMIN_KEY = 'e2e-admin-key';
+
+type Service = { stop(): Promise<void>; lines: string[] };
+
+async function main(): Promise<number> {
+  const only = process.argv.slice(2);
+  const started = Date.now();
+  const chromiumPath = ensureBrowserAndFont();
+  await ensureWebBuild(root, { quiet: true, log: (l) => console.log(`[e2e] ${l}`) });
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavio-e2e-'));
+  const services: Service[] = [];
+  let browser: Browser | undefined;
+  const log = (tag: string) => (line: string) => {
+    if (process.env.E2E_VERBOSE) console.log(`${tag} ${line}`);
+  };
+  const teardown = async () => {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(services.map((s) => s.stop()));
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const onSignal = () => {
+    void teardown().then(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  try {
+    const [auth, hub, logging, api, web, ...games] = await freePorts(10, HOST);
+    let hasAuthEmulator = false;
+    try {
+      const emulator = await startAuthEmulator({
+        root,
+        configDir: dataDir,
+        host: HOST,
+        ports: { auth: auth!, hub: hub!, logging: logging! },
+        onLine: log('[auth]'),
+      });
+      services.push(emulator);
+      hasAuthEmulator = true;
+    } catch (err) {
+      console.log(`[e2e] the Firebase Auth emulator did not start: ${(err as Error).message}`);
+      console.log((err as { output?: string }).output ?? '');
+    }
+
+    const backend = await startBackend({
+      root,
+      env: {
+        KAVIO_HOST: HOST,
+        KAVIO_API_PORT: String(api),
+        KAVIO_WEB_PORT: String(web),
+        KAVIO_GAME_PORTS: games.join(','),
+        KAVIO_WEB_DIR: join(root, 'dist-web'),
+        KAVIO_DATA_DIR: join(dataDir, 'data'),
+        KAVIO_ADMIN_KEY: ADMIN_KEY,
+        KAVIO_DEMO_OTP: DEMO_OTP,
+        KAVIO_BOT_DELAY_MS: '0',
+        KAVIO_AUTO_APPROVE_DEPOSITS: '0',
+        ...(hasAuthEmulator ? { FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${auth}` } : {}),
+      },
+      onLine: log('[devserver]'),
+    }).catch((err: Error & { output?: string }) => {
+      console.log(err.output ?? '');
+      throw err;
+    });
+    services.push(backend);
+    console.log(`[e2e] backend ready: api ${backend.api}, web ${backend.web}`);
+
+    browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+    const env = new Env(
+      browser,
+      backend.api,
+      backend.web,
+      backend.adminKey || ADMIN_KEY,
+      DEMO_OTP,
+      screenshotDir,
+      hasAuthEmulator,
+    );
+    console.log(
+      `[e2e] running ${registeredFlows().length} flows (screenshots in e2e/screenshots/)`,
+    );
+    const r = await runFlows(env, screenshotDir, only);
+    if (r.failed > 0) {
+      console.log('\n[e2e] backend output (last 60 lines):');
+      for (const l of backend.lines.slice(-60)) console.log(`  ${l}`);
+    }
+    console.log(`[e2e] finished in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`${r.passed} passed, ${r.failed} failed`);
+    return r.failed === 0 && r.passed > 0 ? 0 : 1;
+  } finally {
+    await teardown();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: Error) => {
+    console.error(`[e2e] ${err.message}`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  },
+);
