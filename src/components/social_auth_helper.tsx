@@ -1,7 +1,27 @@
-import type { ScreenHandle } from '../state/screen_handle';
+// Google sign-in (or sign-up) started from a sign-in screen, with the screen's own reaction to it.
+import { isSuccess, messageOr, settle } from '../screens/auth/api_result';
+import { showAccentErrorBar, type BarScreen } from '../screens/auth/auth_bars';
+import { hasPhone, type AuthStore } from '../screens/auth/auth_store';
 
+export type GoogleSignInStore = Pick<AuthStore, 'loginWithGoogle' | 'user'>;
+
+/**
+ * Signs in with Google and waits. A cancelled chooser stays silent; a failure shows a bar; a
+ * success runs `onSuccess` only when the user already has a phone number — without one the gate
+ * shows the phone binding screen by itself.
+ */
 export async function handleGoogleSocialAuth(
-  _screen: ScreenHandle,
-  _onSuccess: () => void,
-  _options: { referralCode?: string | null } = {},
-): Promise<void> {}
+  screen: BarScreen,
+  store: GoogleSignInStore,
+  onSuccess: () => void,
+  { referralCode = null }: { referralCode?: string | null } = {},
+): Promise<void> {
+  const result = await settle(store.loginWithGoogle(referralCode));
+  if (!screen.isShown()) return;
+  if (result.canceled === true) return;
+  if (isSuccess(result)) {
+    if (hasPhone(store) && screen.isShown()) onSuccess();
+    return;
+  }
+  showAccentErrorBar(screen, messageOr(result, 'Google Sign-In ব্যর্থ হয়েছে'));
+}

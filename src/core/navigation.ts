@@ -17,7 +17,7 @@ export interface RootStackParamList extends ParamListBase {
 /** The root navigator's key: push-tap routing, the update prompt and the top bar reach it here. */
 export const kavioNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-/** Opens a screen on top of the root stack; false when the navigator is not ready yet. */
+/** Opens a screen on top of the root stack; false when the navigator is not ready or lacks it. */
 export function pushRoute<K extends keyof RootStackParamList & string>(
   name: K,
   ...params: undefined extends RootStackParamList[K]
@@ -25,6 +25,7 @@ export function pushRoute<K extends keyof RootStackParamList & string>(
     : [params: RootStackParamList[K]]
 ): boolean {
   if (!kavioNavigatorKey.isReady()) return false;
+  if (!kavioNavigatorKey.getRootState()?.routeNames.includes(name)) return false;
   kavioNavigatorKey.dispatch(StackActions.push(name, params[0] as object | undefined));
   return true;
 }

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { popToFirst, pushRoute } from '../core/navigation';
+import { useAppState } from '../state/app_state_scope';
+
+import { KavioTopBarView } from './kavio_top_bar_view';
+import { useMainLayout } from './main_layout_context';
+import { mainTabSwitch } from './main_tab_switch';
+
+export interface KavioTopBarProps {
+  title?: string | null;
+  showBrand?: boolean;
+  showBack?: boolean;
+  /** What tapping the balance pill does; by default: back to the first screen, wallet tab. */
+  onWalletTap?: () => void;
+}
+
+/** The bar at the top of each tab's screen and of the screens opened on top of them. */
+export function KavioTopBar({ title, showBrand, showBack, onWalletTap }: KavioTopBarProps) {
+  const navigation = useNavigation();
+  const layout = useMainLayout();
+  const balance = useAppState((s) =>
+    s.user ? s.user.deposit_balance + s.user.winning_balance : 0,
+  );
+  const unread = useAppState((s) => s.unreadNotificationCount);
+
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const onMenu = useCallback(() => layout?.openDrawer(), [layout]);
+  const onWallet = useCallback(() => {
+    if (onWalletTap) {
+      onWalletTap();
+      return;
+    }
+    popToFirst();
+    mainTabSwitch.switchTo(2);
+  }, [onWalletTap]);
+  const onBell = useCallback(() => {
+    pushRoute('Notifications');
+  }, []);
+
+  return (
+    <KavioTopBarView
+      title={title}
+      showBrand={showBrand}
+      showBack={showBack}
+      balance={balance}
+      unreadCount={unread}
+      onBack={onBack}
+      onMenu={onMenu}
+      onWallet={onWallet}
+      onBell={onBell}
+    />
+  );
+}

@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KavioButton } from '../../components/ui/kavio_button';
+import { palette, withOpacity } from '../../core/theme';
+
+export type NoticeButtonMode = 'continue' | 'exit' | 'both';
+
+export interface StartupNotice {
+  blocking: boolean;
+  buttonMode: NoticeButtonMode;
+  title: string;
+  text: string;
+}
+
+export interface NoticeCardProps {
+  notice: StartupNotice;
+  onContinue: () => void;
+  onExit: () => void;
+}
+
+/** Which buttons a notice offers: a blocking notice only lets the user close the app. */
+export function noticeButtons(notice: Pick<StartupNotice, 'blocking' | 'buttonMode'>) {
+  if (notice.blocking || notice.buttonMode === 'exit') return 'exit' as const;
+  if (notice.buttonMode === 'both') return 'both' as const;
+  return 'continue' as const;
+}
+
+export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
+  const accent = notice.blocking ? palette.red : palette.gold;
+  const buttons = noticeButtons(notice);
+  return (
+    <View
+      testID="startup-notice"
+      style={[styles.card, { borderColor: accent, shadowColor: accent }]}
+    >
+      <View style={styles.head}>
+        <MaterialCommunityIcons
+          name={notice.blocking ? 'wrench' : 'bullhorn'}
+          size={22}
+          color={accent}
+        />
+        <Text style={[styles.title, { color: accent }]}>{notice.title}</Text>
+      </View>
+      <Text style={styles.text}>{notice.text}</Text>
+      {buttons === 'exit' ? (
+        <KavioButton
+          label="Exit App"
+          icon="exit-to-app"
+          iconPosition="start"
+          color={palette.red}
+          textColor={palette.white}
+          onPress={onExit}
+        />
+      ) : null}
+      {buttons === 'both' ? (
+        <View style={styles.row}>
+          <KavioButton
+            label="Exit"
+            variant="outlined"
+            color={palette.red}
+            onPress={onExit}
+            style={styles.third}
+          />
+          <KavioButton label="Continue to Kavio →" onPress={onContinue} style={styles.twoThirds} />
+        </View>
+      ) : null}
+      {buttons === 'continue' ? (
+        <KavioButton label="Continue to Kavio →" onPress={onContinue} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: withOpacity(palette.surface, 0.92),
+    borderWidth: 1.4,
+    borderRadius: 18,
+    padding: 18,
+    gap: 14,
+    shadowOpacity: 0.45,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+  },
+  head: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  title: { fontSize: 18, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
+  text: { color: palette.white, fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 10 },
+  third: { flex: 1 },
+  twoThirds: { flex: 2 },
+});

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { KavioWordMark } from '../components/kavio_word_mark';
+import { CrossFade } from '../components/ui/cross_fade';
+import { useAnimatedValue } from '../components/ui/use_animated_value';
+import { useIsMounted } from '../components/ui/use_is_mounted';
+import { palette } from '../core/theme';
+import { systemUi } from '../platform/system_ui';
+import { RemoteConfigService } from '../services/remote_config_service';
+
+import { AppClosedView } from './splash/app_closed_view';
+import { IndeterminateBar } from './splash/indeterminate_bar';
+import { LoadingDots } from './splash/loading_dots';
+import { NoticeCard, type StartupNotice } from './splash/notice_card';
+
+const logo = require('../../assets/images/app_logo.png');
+
+/** The least time the start-up screen stays, even when the configuration answers at once. */
+export const SPLASH_MIN_MS = 2200;
+
+/** What the start-up screen reads from the remote configuration. */
+export interface StartupConfigSource {
+  fetchAndApply(): Promise<void>;
+  readonly notice_enabled: boolean;
+  readonly notice_text: string;
+  readonly notice_title: string;
+  readonly notice_blocking: boolean;
+  readonly notice_button_mode: StartupNotice['buttonMode'];
+}
+
+export interface SplashScreenProps {
+  onFinished: () => void;
+  config?: StartupConfigSource;
+}
+
+export function SplashScreen({ onFinished, config }: SplashScreenProps) {
+  const isMounted = useIsMounted();
+  const [notice, setNotice] = useState<StartupNotice | null>(null);
+  const [closed, setClosed] = useState(false);
+  const finish = useRef(onFinished);
+  const [source] = useState(() => config ?? RemoteConfigService.instance);
+  useEffect(() => {
+    finish.current = onFinished;
+  }, [onFinished]);
+
+  // The configuration loads once per start-up screen, even if the gate keeps it longer.
+  useEffect(() => {
+    let cancelled = false;
+    const delay = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MIN_MS));
+    // A failed load still ends start-up: the cached or built-in values apply.
+    const load = source.fetchAndApply().catch(() => undefined);
+    void Promise.all([load, delay]).then(() => {
+      if (cancelled || !isMounted()) return;
+      if (source.notice_enabled && source.notice_text.trim() !== '') {
+        setNotice({
+          blocking: source.notice_blocking,
+          buttonMode: source.notice_button_mode,
+          title: source.notice_title,
+          text: source.notice_text,
+        });
+      } else {
+        finish.current();
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [source, isMounted]);
+
+  const exit = () => {
+    if (!systemUi.exitApp()) setClosed(true);
+  };
+
+  if (closed) return <AppClosedView />;
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Backdrop />
+      <View style={styles.column}>
+        <PulsingLogo />
+        <View style={styles.brand}>
+          <KavioWordMark size={40} spacing={8} />
+          <Text style={styles.tagline}>PLAY • COMPETE • WIN</Text>
+        </View>
+        <View style={styles.lower}>
+          <CrossFade activeKey={notice ? 'notice' : 'loading'} durationMs={300}>
+            {notice ? (
+              <View style={styles.centered}>
+                <NoticeCard notice={notice} onContinue={onFinished} onExit={exit} />
+              </View>
+            ) : (
+              <View style={styles.loading}>
+                <LoadingDots />
+                <IndeterminateBar />
+                <Text style={styles.loadingText}>Loading Arena...</Text>
+              </View>
+            )}
+          </CrossFade>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Backdrop() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+      <Defs>
+        <RadialGradient id="splashGlow" cx="50%" cy="42%" r="75%" fx="50%" fy="42%">
+          <Stop offset="0" stopColor="#281B6B" />
+          <Stop offset="0.55" stopColor="#120C3A" />
+          <Stop offset="1" stopColor="#07051A" />
+        </RadialGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashGlow)" />
+    </Svg>
+  );
+}
+
+/** The logo swelling to 104 % and back, 1.6 s each way, without end. */
+function PulsingLogo() {
+  const intro = useAnimatedValue(0);
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(intro, { toValue: 1, duration: 1600, easing: ease, useNativeDriver: true }),
+        Animated.timing(intro, { toValue: 0, duration: 1600, easing: ease, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [intro]);
+  const scale = intro.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] });
+
+  return (
+    <Animated.View style={[styles.logoGlow, { transform: [{ scale }] }]}>
+      <View style={styles.logoRing}>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Kavio" />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingBottom: 24,
+  },
+  logoGlow: {
+    borderRadius: 80,
+    shadowColor: palette.gold,
+    shadowOpacity: 0.55,
+    shadowRadius: 28,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 16,
+  },
+  logoRing: {
+    width: 148,
+    height: 148,
+    borderRadius: 74,
+    padding: 6,
+    backgroundColor: 'rgba(108,75,255,0.28)',
+    borderWidth: 2,
+    borderColor: 'rgba(140,110,255,0.7)',
+    shadowColor: '#6C4BFF',
+    shadowOpacity: 0.8,
+    shadowRadius: 40,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  logo: { width: '100%', height: '100%', borderRadius: 70 },
+  brand: { alignItems: 'center', marginTop: 26, gap: 8 },
+  tagline: { color: palette.cyan, fontSize: 13, fontWeight: '700', letterSpacing: 3 },
+  lower: { width: '100%', height: 250, marginTop: 34 },
+  centered: { flex: 1, justifyContent: 'flex-start' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', gap: 16, paddingTop: 8 },
+  loadingText: { color: palette.textMuted, fontSize: 13, letterSpacing: 1.2, fontWeight: '600' },
+});
