@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { KavioWordMark } from '../components/kavio_word_mark';
 import { CrossFade } from '../components/ui/cross_fade';
@@ -106,16 +106,17 @@ export function SplashScreen({ onFinished, config }: SplashScreenProps) {
 
 function Backdrop() {
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {/* A gradient needs no <Defs> wrapper; the browser typings of Defs accept no children. */}
+      <Svg width="100%" height="100%">
         <RadialGradient id="splashGlow" cx="50%" cy="42%" r="75%" fx="50%" fy="42%">
           <Stop offset="0" stopColor="#281B6B" />
           <Stop offset="0.55" stopColor="#120C3A" />
           <Stop offset="1" stopColor="#07051A" />
         </RadialGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashGlow)" />
-    </Svg>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashGlow)" />
+      </Svg>
+    </View>
   );
 }
 
