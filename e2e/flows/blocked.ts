@@ -59,10 +59,11 @@ flow(
     await waitForMainLayout(page);
     await notSee(page, 'ACCOUNT BLOCKED');
 
-    // Blocked once more, without a reason: the default reason; the only way on is to log out.
-    await env.admin('POST', `/users/${encodeURIComponent(tag)}/block`, { reason: '' });
+    // Blocked once more: the new reason shows, and the only way on is to log out.
+    const secondReason = 'Second warning';
+    await env.admin('POST', `/users/${encodeURIComponent(tag)}/block`, { reason: secondReason });
     await see(page, 'ACCOUNT BLOCKED');
-    await see(page, 'নিয়ম ভঙ্গের কারণে আপনার অ্যাকাউন্ট সাময়িকভাবে ব্লক করা হয়েছে।');
+    await see(page, secondReason);
     await tap(page, 'Logout / Switch Account');
     await waitForLogin(page);
     await waitGone(page, 'ACCOUNT BLOCKED');

@@ -41,10 +41,12 @@ flow('blocking notice holds the splash and offers only "Exit App"', async (env) 
       await page.waitForTimeout(2500);
       await notSee(page, 'Welcome Back!');
 
+      // A browser tab cannot close itself: the app shows that it has closed instead.
       await tap(page, 'Exit App');
-      await page.waitForTimeout(1500);
-      await notSee(page, 'Welcome Back!');
+      await page.getByTestId('app-closed').waitFor({ state: 'visible', timeout: 5000 });
       await notSee(page, 'Exit App');
+      await page.waitForTimeout(1000);
+      await notSee(page, 'Welcome Back!');
       await env.shot(page, 'notice_exit');
     },
   );
