@@ -117,11 +117,11 @@
       img.src = url;
       img.onerror = function () {
         img.remove();
-        box.textContent = seat.isBot ? '🤖' : label.charAt(0).toUpperCase();
+        box.textContent = label.charAt(0).toUpperCase();
       };
       box.appendChild(img);
     } else {
-      box.textContent = seat.isBot ? '🤖' : label.charAt(0).toUpperCase();
+      box.textContent = label.charAt(0).toUpperCase();
     }
     return box;
   };
