@@ -10,7 +10,7 @@ import {
   waitForMainLayout,
 } from '../lib/app.ts';
 import { flow } from '../lib/runner.ts';
-import { fill, field, notSee, see, seeAll, tap } from '../lib/ui.ts';
+import { expectEnabled, fill, field, notSee, see, seeAll, tap } from '../lib/ui.ts';
 
 /** Picks "any account" in the chooser: its email and name form, else its first listed account. */
 async function chooseAccount(popup: Page, email: string, name: string): Promise<boolean> {
@@ -37,6 +37,16 @@ flow(
     const email = `nadia.${Date.now()}@example.com`;
     const page = await env.openApp();
     await waitForLogin(page, 30000);
+
+    // Closing the chooser is a silent cancel: no message, and the button works again.
+    const firstPopup = page.waitForEvent('popup', { timeout: 15000 });
+    await tap(page, 'Continue with Google');
+    await (await firstPopup).close();
+    await page.waitForTimeout(1500);
+    await notSee(page, 'Google Sign-In বাতিল করা হয়েছে');
+    await notSee(page, 'Google Sign-In ব্যর্থ হয়েছে');
+    await expectEnabled(page, 'Continue with Google');
+    await see(page, 'Welcome Back!');
 
     const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
     await tap(page, 'Continue with Google');
