@@ -1,0 +1,83 @@
+import { DownloadTask, File, Paths } from 'expo-file-system';
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import type { ApkInstaller } from './types';
+
+const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+
+// The native task rejects a non-2xx answer with a message naming its status.
+function statusFromFailure(error: unknown): number | null {
+  const match = /HTTP (\d{3})\b/.exec(error instanceof Error ? error.message : String(error));
+  return match ? Number(match[1]) : null;
+}
+
+// Typed by shape: the library's browser typings (also checked) describe a narrower File.
+interface NativeFile {
+  exists: boolean;
+  delete(): void;
+}
+
+function deleteQuietly(file: File): void {
+  const native = file as unknown as NativeFile;
+  try {
+    if (native.exists) native.delete();
+  } catch {
+    // A leftover partial file is replaced by the next download of the same build.
+  }
+}
+
+/** Streams the package to the cache directory natively and opens it with the package installer. */
+export const apkInstaller = {
+  temporaryDirectory: () => (Paths.cache as unknown as { uri: string }).uri.replace(/\/+$/, ''),
+  downloadToFile: async (
+    url: string,
+    path: string,
+    options: { headTimeoutMs: number; onChunk: (received: number, contentLength: number) => void },
+  ) => {
+    const file = new File(path);
+    deleteQuietly(file);
+    const controller = new AbortController();
+    let responded = false;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      if (responded) return;
+      timedOut = true;
+      controller.abort();
+    }, options.headTimeoutMs);
+    // Progress events arrive per written chunk; the body never passes through JavaScript.
+    const task = new DownloadTask(url, file, {
+      signal: controller.signal,
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        responded = true;
+        options.onChunk(bytesWritten, totalBytes > 0 ? totalBytes : 0);
+      },
+    });
+    try {
+      await task.downloadAsync();
+      return { status: 200 };
+    } catch (error) {
+      deleteQuietly(file);
+      const status = statusFromFailure(error);
+      if (status !== null) return { status };
+      if (timedOut) throw new Error(`No response within ${options.headTimeoutMs / 1000} s`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      task.release();
+    }
+  },
+  openFile: async (path: string, mimeType: string) => {
+    try {
+      const contentUri = await getContentUriAsync(path);
+      await startActivityAsync('android.intent.action.VIEW', {
+        data: contentUri,
+        type: mimeType,
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
+      return { ok: true, message: '' };
+    } catch (error) {
+      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+  },
+} satisfies ApkInstaller;
