@@ -14,7 +14,16 @@ export function messageOr(result: ResultMap | null | undefined, fallback: string
   return text.trim() === '' ? fallback : text;
 }
 
-/** The text of a failure thrown by a store operation (a user record that could not be read). */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
+/**
+ * Waits for a store operation; a failure it throws (a user record that could not be applied) becomes
+ * a failed result carrying the error's text, so the screen leaves its loading state and says so.
+ */
+export async function settle<T extends ResultMap | null>(
+  operation: Promise<T>,
+): Promise<T | ResultMap> {
+  try {
+    return await operation;
+  } catch (error) {
+    return { success: false, message: error instanceof Error ? error.message : String(error) };
+  }
 }

@@ -14,3 +14,9 @@ export type AuthStackParamList = {
   ForgotPassword: undefined;
   Otp: OtpScreenParams;
 };
+
+// The root stack knows these screens by name.
+declare module '../../core/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RootStackParamList extends AuthStackParamList {}
+}

@@ -10,6 +10,7 @@ export type { AuthStackParamList, OtpFlowType, OtpScreenParams } from './auth_pa
 
 export const authRoutes: readonly {
   name: keyof AuthStackParamList;
+  // The stack hands each screen its own route props.
 
   component: ComponentType<any>;
 }[] = [

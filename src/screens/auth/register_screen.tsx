@@ -1,5 +1,192 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { handleGoogleSocialAuth } from '../../components/social_auth_helper';
+import { KavioButton } from '../../components/ui/kavio_button';
+import { KavioTextField } from '../../components/ui/kavio_text_field';
+import { useScreenHandle } from '../../components/ui/message_bar';
+import { palette } from '../../core/theme';
+
+import { isSuccess, messageOr, settle } from './api_result';
+import { showErrorBar } from './auth_bars';
+import { backToFirstScreen, goBack, openOtp } from './auth_navigation';
+import { AppliedTag, AuthHeader, FormCard, GooglePill, LinkRow, authStyles } from './auth_parts';
+import { BonusBanner } from './bonus_banner';
+import { cleanPhone, isValidPhone } from './phone';
+import { installationCode, referralHint } from './registration_bonus';
+import { TermsCheckbox } from './terms_checkbox';
+import { useAuthState, useAuthStore } from './use_auth_store';
+import { useBusyFlag } from './use_busy_flag';
+
+const PHONE_MESSAGE = 'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)';
+const TERMS_TEXT = 'আমি Kavio-এর নিয়মাবলী ও ফেয়ার-প্লে পলিসির সাথে একমত।';
+
+/** The first registration step: checks the form and sends the code that the code screen verifies. */
 export function RegisterScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#090724' }} />;
+  const store = useAuthStore();
+  const screen = useScreenHandle();
+  const { busy: isLoading, run } = useBusyFlag();
+  const referralSettings = useAuthState((s) => s.referralSettings);
+  const presetCode = useAuthState((s) => installationCode(s.presetReferralCode));
+  const [nameInput, setNameInput] = useState('');
+  const [phoneInput, setPhoneInput] = useState('');
+  const [passwordInput, setPasswordInput] = useState('');
+  const [referralInput, setReferralInput] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(true);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void store.loadReferralSettings().catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  // The installation's own code is applied and cannot be changed: the field shows it, always.
+  const referralLocked = presetCode !== '';
+  const referralShown = referralLocked ? presetCode : referralInput;
+
+  const handleRegister = () =>
+    run(async () => {
+      const name = nameInput.trim();
+      const password = passwordInput.trim();
+      const referral = referralShown.trim();
+      if (name.length < 3) {
+        showErrorBar(screen, 'আপনার সম্পূর্ণ নাম সঠিকভাবে লিখুন (কমপক্ষে ৩ অক্ষর)');
+        return;
+      }
+      if (!isValidPhone(phoneInput.trim())) {
+        showErrorBar(screen, PHONE_MESSAGE);
+        return;
+      }
+      if (password.length < 6) {
+        showErrorBar(screen, 'নিরাপদ পাসওয়ার্ড দিন (কমপক্ষে ৬ অক্ষর)');
+        return;
+      }
+      if (!termsAccepted) {
+        showErrorBar(screen, 'অনুগ্রহ করে টার্মস এবং কন্ডিশন গ্রহণ করুন');
+        return;
+      }
+      const phone = cleanPhone(phoneInput);
+      const result = await settle(store.sendOtp(phone, 'register'));
+      if (!screen.isShown()) return;
+      if (isSuccess(result)) {
+        openOtp({
+          phone,
+          flowType: 'register',
+          name,
+          password,
+          referralCode: referral === '' ? null : referral,
+        });
+      } else {
+        showErrorBar(screen, messageOr(result, 'OTP পাঠাতে সমস্যা হয়েছে'));
+      }
+    });
+
+  const handleGoogle = () => {
+    if (isLoading) return;
+    void run(() =>
+      handleGoogleSocialAuth(
+        screen,
+        store,
+        () => {
+          if (screen.isShown() && store.isLoggedIn) backToFirstScreen();
+        },
+        { referralCode: referralShown.trim() },
+      ),
+    );
+  };
+
+  return (
+    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
+        <AuthHeader title="Registration" onBack={goBack} />
+        <BonusBanner settings={referralSettings} referralInput={referralShown} />
+        <FormCard>
+          <Text style={authStyles.title}>Create Account</Text>
+          <Text style={authStyles.subtitle}>Join KAVIO Today & Start Winning!</Text>
+          <KavioTextField
+            containerStyle={authStyles.fieldGap}
+            label="Full Name (আপনার নাম)"
+            accessibilityLabel="Full Name (আপনার নাম)"
+            testID="register-name"
+            icon="person-outline"
+            hint="Md. Rakib Hasan"
+            autoCapitalize="words"
+            autoComplete="name"
+            value={nameInput}
+            onChangeText={setNameInput}
+          />
+          <KavioTextField
+            containerStyle={authStyles.fieldGap}
+            label="Mobile Number (মোবাইল নম্বর)"
+            accessibilityLabel="Mobile Number (মোবাইল নম্বর)"
+            testID="register-phone"
+            icon="phone-android"
+            prefix="+880"
+            hint="17XXXXXXXX"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            value={phoneInput}
+            onChangeText={setPhoneInput}
+          />
+          <KavioTextField
+            containerStyle={authStyles.fieldGap}
+            label="Password (পাসওয়ার্ড)"
+            accessibilityLabel="Password (পাসওয়ার্ড)"
+            testID="register-password"
+            icon="lock-outline"
+            hint="কমপক্ষে ৬ অক্ষর"
+            secure
+            obscured={obscurePassword}
+            onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={passwordInput}
+            onChangeText={setPasswordInput}
+          />
+          {referralLocked ? (
+            <KavioTextField
+              containerStyle={authStyles.fieldGap}
+              label="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
+              accessibilityLabel="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
+              testID="register-referral"
+              icon="lock"
+              iconColor={palette.textMuted}
+              disabled
+              value={presetCode}
+              right={<AppliedTag />}
+            />
+          ) : (
+            <KavioTextField
+              containerStyle={authStyles.fieldGap}
+              label="Referral Code (রেফার কোড - ঐচ্ছিক)"
+              accessibilityLabel="Referral Code (রেফার কোড - ঐচ্ছিক)"
+              testID="register-referral"
+              icon="redeem"
+              iconColor={palette.green}
+              hint={referralHint(referralSettings)}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              value={referralInput}
+              onChangeText={setReferralInput}
+            />
+          )}
+          <TermsCheckbox checked={termsAccepted} onChange={setTermsAccepted} label={TERMS_TEXT} />
+          <View style={authStyles.gap} />
+          <KavioButton
+            label="Sign Up & Verify OTP"
+            testID="register-submit"
+            icon="arrow-forward"
+            loading={isLoading}
+            onPress={handleRegister}
+          />
+        </FormCard>
+        <View style={authStyles.gap} />
+        <GooglePill outlined onPress={handleGoogle} disabled={isLoading} />
+        <LinkRow text="Already have an account? " link="Login" onPress={goBack} />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }

@@ -1,0 +1,84 @@
+// The mobile number and password fields of the sign-in form.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { KavioTextField } from '../../components/ui/kavio_text_field';
+import { palette } from '../../core/theme';
+
+import { authStyles } from './auth_parts';
+
+export interface LoginFieldsProps {
+  otpMode: boolean;
+  phone: string;
+  onPhoneChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
+  obscurePassword: boolean;
+  onToggleObscure: () => void;
+  onForgotPassword: () => void;
+  onSubmit: () => void;
+}
+
+export function LoginFields({
+  otpMode,
+  phone,
+  onPhoneChange,
+  password,
+  onPasswordChange,
+  obscurePassword,
+  onToggleObscure,
+  onForgotPassword,
+  onSubmit,
+}: LoginFieldsProps) {
+  return (
+    <>
+      <KavioTextField
+        containerStyle={authStyles.fieldGap}
+        label="Mobile Number"
+        accessibilityLabel="Mobile Number"
+        testID="login-phone"
+        icon="phone-android"
+        prefix="+880"
+        hint="17XXXXXXXX"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        value={phone}
+        onChangeText={onPhoneChange}
+        returnKeyType={otpMode ? 'send' : 'next'}
+        onSubmitEditing={otpMode ? onSubmit : undefined}
+      />
+      {otpMode ? null : (
+        <KavioTextField
+          containerStyle={authStyles.fieldGap}
+          label="Password"
+          labelRight={
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Forgot Password?"
+              hitSlop={8}
+              onPress={onForgotPassword}
+            >
+              <Text style={styles.forgot}>Forgot Password?</Text>
+            </Pressable>
+          }
+          accessibilityLabel="Password"
+          testID="login-password"
+          icon="lock-outline"
+          hint="••••••••"
+          secure
+          obscured={obscurePassword}
+          onToggleObscure={onToggleObscure}
+          autoCapitalize="none"
+          autoComplete="password"
+          value={password}
+          onChangeText={onPasswordChange}
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { color: palette.gold, fontSize: 13, fontWeight: '700' },
+});
