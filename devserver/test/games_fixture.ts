@@ -61,17 +61,16 @@ export class FakeGameHost implements GameHost {
   getMatch(ref: string): GameMatchView | null {
     const m = this.matches.get(ref) ?? [...this.matches.values()].find((x) => x.matchNo === ref);
     if (!m) return null;
-    const { matchNo: _n, ...view } = m;
-    return { ...view, seats: view.seats.map((s) => ({ ...s })) };
+    return { ...m, seats: m.seats.map((s) => ({ ...s })) };
   }
 
   userForToken(): GameUser | null {
     return null;
   }
 
-  userForTicket(matchId: string, ticket: string): GameUser | null {
+  userForTicket(ticket: string): (GameUser & { matchId: string }) | null {
     const t = this.tickets.get(ticket);
-    return t && t.matchId === matchId ? t.user : null;
+    return t ? { ...t.user, matchId: t.matchId } : null;
   }
 
   reportResult(matchId: string, winnerTag: string, reporterTag: string): ReportAnswer {

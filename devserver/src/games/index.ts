@@ -34,6 +34,10 @@ export interface GameMatchView {
   prize: number;
   seats: GameSeat[];
   winnerTag: string | null;
+  /** Optional: the battle number shown to players ("M-…"). */
+  matchNo?: string;
+  /** Optional: the seated bots' gamer tags; without it a seat is a bot when its tag begins "Bot_". */
+  bots?: string[];
 }
 
 export interface GameUser {
@@ -57,11 +61,11 @@ export interface GameHost {
   reportResult(matchId: string, winnerTag: string, reporterTag: string): ReportAnswer;
   onMatchChanged(listener: (matchId: string) => void): () => void;
   /**
-   * Optional: the player that the game ticket in a game address (query "ticket") stands for, or
-   * null when the ticket is unknown or was issued for another battle. `matchId` is the battle's id
-   * (as in `GameMatchView.id`). Without this member every page opens read-only.
+   * Optional: the player that the game ticket in a game address (query "ticket") stands for and
+   * the id of the battle it was issued for, or null when the ticket is unknown. A ticket opens
+   * only the battle it names. Without this member every page opens read-only.
    */
-  userForTicket?(matchId: string, ticket: string): GameUser | null;
+  userForTicket?(ticket: string): (GameUser & { matchId: string }) | null;
 }
 
 export interface GamePagesOptions {

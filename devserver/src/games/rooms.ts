@@ -31,6 +31,7 @@ export interface PageState {
   apiOrigin: string;
   match: {
     id: string;
+    matchNo: string;
     status: string;
     maxPlayers: number;
     entryFee: number;
@@ -53,6 +54,10 @@ export function isBotTag(tag: string): boolean {
   return tag.startsWith('Bot_');
 }
 
+export function isBot(view: GameMatchView, tag: string): boolean {
+  return view.bots ? view.bots.includes(tag) : isBotTag(tag);
+}
+
 export function parseMode(raw: unknown): PageMode {
   if (raw === undefined || raw === null || raw === '' || raw === 'play') return 'play';
   // Anything unexpected opens read-only rather than with a player's rights.
@@ -62,6 +67,7 @@ export function parseMode(raw: unknown): PageMode {
 interface TttSession {
   game: TicTacToeGame;
   seats: [string, string];
+  botSeats: [boolean, boolean];
   reported: boolean;
   notice: string | null;
   botTimer: NodeJS.Timeout | null;
@@ -93,8 +99,13 @@ export class GameRooms {
     if (view.gameType !== this.o.gameType) {
       return { error: `This battle is not a ${this.o.gameName} battle.` };
     }
-    const user = ticket && this.o.gameHost.userForTicket?.(view.id, ticket);
-    return { matchId: view.id, user: user || null, mode };
+    const holder = ticket ? this.o.gameHost.userForTicket?.(ticket) : null;
+    const user = holder && holder.matchId === view.id ? holder : null;
+    return {
+      matchId: view.id,
+      user: user ? { gamerTag: user.gamerTag, name: user.name } : null,
+      mode,
+    };
   }
 
   stateFor(viewer: Viewer): PageState | null {
@@ -111,6 +122,7 @@ export class GameRooms {
       apiOrigin: this.o.apiOrigin,
       match: {
         id: view.id,
+        matchNo: view.matchNo || view.id,
         status: view.status,
         maxPlayers: view.maxPlayers,
         entryFee: view.entryFee,
@@ -120,7 +132,7 @@ export class GameRooms {
           gamerTag: s.gamerTag,
           name: s.name,
           avatarUrl: s.avatarUrl,
-          isBot: isBotTag(s.gamerTag),
+          isBot: isBot(view, s.gamerTag),
           ...(isTtt && i < 2 ? { mark: markOf(i as SeatIndex) } : {}),
         })),
       },
@@ -208,6 +220,7 @@ export class GameRooms {
     const session: TttSession = {
       game: new TicTacToeGame(),
       seats: [view.seats[0].gamerTag, view.seats[1].gamerTag],
+      botSeats: [isBot(view, view.seats[0].gamerTag), isBot(view, view.seats[1].gamerTag)],
       reported: false,
       notice: null,
       botTimer: null,
@@ -237,9 +250,8 @@ export class GameRooms {
     session.reported = true;
     const winnerTag = session.seats[winner];
     // The host accepts reports from seated players; a bot's win is reported by its human rival.
-    const reporter = isBotTag(winnerTag)
-      ? (session.seats.find((t) => !isBotTag(t)) ?? winnerTag)
-      : winnerTag;
+    const human = session.seats.find((_t, i) => !session.botSeats[i]);
+    const reporter = session.botSeats[winner] ? (human ?? winnerTag) : winnerTag;
     let answer: ReportAnswer;
     try {
       answer = this.o.gameHost.reportResult(matchId, winnerTag, reporter);
@@ -252,13 +264,13 @@ export class GameRooms {
   private scheduleBot(matchId: string, session: TttSession): void {
     if (this.closed || session.botTimer) return;
     const turn = session.game.turnSeat;
-    if (turn === null || !isBotTag(session.seats[turn])) return;
+    if (turn === null || !session.botSeats[turn]) return;
     session.botTimer = setTimeout(() => {
       session.botTimer = null;
       const view = this.o.gameHost.getMatch(matchId);
       if (this.closed || !view || view.status !== RUNNING) return;
       const seat = session.game.turnSeat;
-      if (seat === null || !isBotTag(session.seats[seat])) return;
+      if (seat === null || !session.botSeats[seat]) return;
       session.game.play(seat, chooseBotCell(session.game.cells, markOf(seat)));
       this.afterMove(matchId, session);
     }, this.o.botMoveDelayMs);

@@ -1,0 +1,213 @@
+import { DEFAULT_GAME_PORTS, GAME_TYPES, type Ctx, type GameType } from './context.ts';
+import { kvGet, kvSet, nowIso } from './db.ts';
+
+export type Json = Record<string, unknown>;
+
+export const NOTICE_DEFAULTS = {
+  notice_enabled: false,
+  notice_title: '📢 জরুরি নোটিশ',
+  notice_text: '',
+  notice_blocking: false,
+  notice_button_mode: 'continue',
+};
+export type Notice = typeof NOTICE_DEFAULTS;
+
+const POSTER_TEXT: Record<
+  GameType,
+  { title: string; subtitle: string; tag: string; border: string }
+> = {
+  ludo: { title: 'LUDO KING', subtitle: '2 & 4 Player Battles', tag: '🔥 HOT', border: '#FFB800' },
+  carrom: {
+    title: 'CARROM PRO',
+    subtitle: 'Classic & Free Style',
+    tag: '🎯 SKILL',
+    border: '#00D2FF',
+  },
+  sholo_guti: { title: '16 GUTI', subtitle: 'দেশি বোর্ড গেম', tag: '🇧🇩 DESHI', border: '#00E676' },
+  tictactoe: {
+    title: 'TIC TAC TOE',
+    subtitle: 'Best of 3 • Quick Win',
+    tag: '⚡ FAST',
+    border: '#8B5CF6',
+  },
+  snake_ladder: {
+    title: 'SNAKE & LADDER',
+    subtitle: 'Roll • Climb • Win',
+    tag: '🎲 LUCK',
+    border: '#FF3366',
+  },
+};
+
+/** The shipped home media: the pictures under /assets and one poster per game. */
+export function defaultHomeMedia(): Json {
+  const posters: Json = {};
+  for (const g of GAME_TYPES) {
+    const p = POSTER_TEXT[g];
+    posters[g] = {
+      title: p.title,
+      subtitle: p.subtitle,
+      tag: p.tag,
+      online_text: '{count} battles open now',
+      entry_from: 'Entry from ৳10',
+      btn_text: 'PLAY NOW',
+      image_url: `/assets/poster_${g}.png`,
+      border_color: p.border,
+      overlay_opacity: 0.45,
+      notice_enabled: false,
+      action_type: 'screen',
+      action_target: `tournament:${g}`,
+    };
+  }
+  return {
+    banners: [
+      {
+        enabled: true,
+        game: 'ludo',
+        title: 'LUDO MEGA BATTLE',
+        subtitle: 'জিতুন ৳৫০০০ পর্যন্ত',
+        desc: 'Create a battle with any fee and win 85 % of the pool',
+        tag: 'LIVE NOW',
+        tag_color: '#FFB800',
+        btn_text: 'PLAY NOW',
+        border_color: '#FFB800',
+        image_url: '/assets/banner_1.png',
+        overlay_opacity: 0.45,
+        action_type: 'screen',
+        action_target: 'tournament:ludo',
+      },
+      {
+        enabled: true,
+        game: 'carrom',
+        title: 'CARROM CHAMPIONS',
+        subtitle: 'Classic & Free Style',
+        desc: 'Instant matchmaking, instant payout',
+        tag: 'NEW',
+        tag_color: '#00D2FF',
+        btn_text: 'JOIN',
+        border_color: '#00D2FF',
+        image_url: '/assets/banner_2.png',
+        overlay_opacity: 0.5,
+        action_type: 'screen',
+        action_target: 'tournament:carrom',
+      },
+      {
+        enabled: true,
+        game: 'ludo',
+        title: 'REFER & EARN',
+        subtitle: 'বন্ধুকে আনুন, বোনাস নিন',
+        desc: 'Earn on every match your friends play',
+        tag: 'BONUS',
+        tag_color: '#00E676',
+        btn_text: 'INVITE',
+        border_color: '#00E676',
+        image_url: '/assets/banner_3.png',
+        overlay_opacity: 0.5,
+        action_type: 'screen',
+        action_target: 'refer',
+      },
+    ],
+    posters,
+    footer: {
+      promo_enabled: true,
+      promo_title: 'FAIR PLAY & INSTANT PAYOUT',
+      promo_subtitle: '⚡ ১০০% সুরক্ষিত গেমিং • বিকাশ ও নগদ ইনস্ট্যান্ট ক্যাশআউট',
+      image_url: '/assets/footer.png',
+      badge1_enabled: true,
+      badge1_title: '10-Sec Payout',
+      badge1_subtitle: 'Instant bKash/Nagad',
+      badge2_enabled: true,
+      badge2_title: '100% Fair Play',
+      badge2_subtitle: 'Anti-Cheat Secured',
+    },
+  };
+}
+
+export function defaultAppUpdate(): Json {
+  return {
+    enabled: false,
+    latest_version: '1.0.0',
+    latest_build_number: 1,
+    min_build_number: 1,
+    force_update: false,
+    update_mode: 'both',
+    apk_url: '',
+    browser_url: '',
+    apk_size_mb: 0,
+    title: 'New Update Available!',
+    message: '',
+    changelog: [],
+    updated_at: nowIso(),
+  };
+}
+
+export const homeMedia = (ctx: Ctx): Json =>
+  kvGet<Json>(ctx.db, 'home_media') ?? defaultHomeMedia();
+export const appUpdate = (ctx: Ctx): Json =>
+  kvGet<Json>(ctx.db, 'app_update') ?? defaultAppUpdate();
+export const notice = (ctx: Ctx): Notice => ({
+  ...NOTICE_DEFAULTS,
+  ...(kvGet<Notice>(ctx.db, 'notice') ?? {}),
+});
+
+export function setHomeMedia(ctx: Ctx, config: Json): void {
+  kvSet(ctx.db, 'home_media', config);
+  ctx.emit.toAll('home_media_updated', config);
+}
+
+export function setAppUpdate(ctx: Ctx, config: Json): void {
+  const c = { ...config, updated_at: nowIso() };
+  kvSet(ctx.db, 'app_update', c);
+  ctx.emit.toAll('app_update_updated', c);
+}
+
+export function setNotice(ctx: Ctx, n: Notice): void {
+  kvSet(ctx.db, 'notice', n);
+}
+
+function firestoreValue(v: unknown): Json {
+  if (v === null || v === undefined) return { nullValue: null };
+  if (typeof v === 'boolean') return { booleanValue: v };
+  if (typeof v === 'number')
+    return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
+  if (typeof v === 'string') return { stringValue: v };
+  if (Array.isArray(v)) return { arrayValue: { values: v.map(firestoreValue) } };
+  const fields: Json = {};
+  for (const [k, x] of Object.entries(v as Json)) fields[k] = firestoreValue(x);
+  return { mapValue: { fields } };
+}
+
+/**
+ * The app_config/main document in Firestore's REST form. Addresses are built from the host the
+ * client used, so an emulator (10.0.2.2) and a browser (localhost) each get addresses they reach.
+ */
+export function appConfigDocument(
+  ctx: Ctx,
+  project: string,
+  hostHeader: string,
+  apiPort: number,
+  gamePorts: Record<GameType, number>,
+): Json {
+  const named = hostHeader.replace(/:\d+$/, '');
+  const hostname = /^[A-Za-z0-9.-]{1,253}$|^\[[0-9A-Fa-f:.]+\]$/.test(named)
+    ? named
+    : ctx.opts.host;
+  const origin = `http://${hostname}`;
+  const data: Json = {
+    api_base_url: `${origin}:${apiPort}/api/v1`,
+    socket_url: `${origin}:${apiPort}`,
+    game_server_host: origin,
+    ...notice(ctx),
+  };
+  for (const g of GAME_TYPES) {
+    if (gamePorts[g] !== DEFAULT_GAME_PORTS[g]) data[`${g}_url`] = `${origin}:${gamePorts[g]}`;
+  }
+  const fields: Json = {};
+  for (const [k, v] of Object.entries(data)) fields[k] = firestoreValue(v);
+  const at = kvGet<string>(ctx.db, 'config_updated_at') ?? '2025-01-01T00:00:00.000000Z';
+  return {
+    name: `projects/${project}/databases/(default)/documents/app_config/main`,
+    fields,
+    createTime: '2025-01-01T00:00:00.000000Z',
+    updateTime: at,
+  };
+}

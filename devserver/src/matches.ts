@@ -1,0 +1,493 @@
+import crypto from 'node:crypto';
+
+import { fail, GAME_NAMES, type Ctx, type GameType, prizeFor } from './context.ts';
+import { nowIso } from './db.ts';
+import { atomic, insertTx, ledger, type Outbox, txJson } from './ledger.ts';
+import { notifyUser, onMatchPlayed } from './referrals.ts';
+import { getUser, sha256, type UserRow } from './users.ts';
+
+export interface MatchRow {
+  id: string;
+  match_no: string;
+  seq: number;
+  game_type: GameType;
+  game_mode: string;
+  entry_fee: number;
+  max_players: number;
+  prize: number;
+  status: string;
+  creator_tag: string;
+  winner_tag: string | null;
+  is_popular: number;
+  wants_bot: number;
+  created_at: string;
+  started_at: string | null;
+  finished_at: string | null;
+}
+
+export interface SeatRow {
+  match_id: string;
+  seat: number;
+  gamer_tag: string;
+  name: string;
+  avatar_url: string | null;
+  is_bot: number;
+  paid_deposit: number;
+  paid_winning: number;
+}
+
+export const OPEN_STATUSES = ['waiting_opponent', 'ready_to_play', 'in_game'];
+const BOT_NAMES = ['Rahim', 'Karim', 'Sumon', 'Nabila', 'Tania', 'Rakib', 'Mitu', 'Jamal'];
+
+export function getMatch(ctx: Ctx, idOrNo: string): MatchRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM matches WHERE id = ? OR match_no = ?')
+    .get(idOrNo, idOrNo) as MatchRow | undefined;
+}
+
+export function seatsOf(ctx: Ctx, id: string): SeatRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM match_players WHERE match_id = ? ORDER BY seat')
+    .all(id) as SeatRow[];
+}
+
+function glowTheme(fee: number): string {
+  return fee < 100 ? 'gold' : fee < 200 ? 'cyan' : 'purple';
+}
+
+export function matchJson(ctx: Ctx, m: MatchRow): Record<string, unknown> {
+  const seats = seatsOf(ctx, m.id);
+  const profiles: Record<string, { name: string; avatar_url: string | null }> = {};
+  for (const s of seats) profiles[s.gamer_tag] = { name: s.name, avatar_url: s.avatar_url };
+  return {
+    id: m.id,
+    match_no: m.match_no,
+    game_type: m.game_type,
+    game_mode: m.game_mode,
+    entry_fee: m.entry_fee,
+    prize: m.prize,
+    max_players: m.max_players,
+    current_players: seats.length,
+    status: m.status,
+    is_popular: m.is_popular === 1,
+    glow_theme: glowTheme(m.entry_fee),
+    player_names: seats.map((s) => s.gamer_tag),
+    player_profiles: profiles,
+    // The per-player game address comes only from start-game; spectators build their own.
+    game_url: null,
+    creator: m.creator_tag,
+    winner: m.winner_tag,
+    created_at: m.created_at,
+    started_at: m.started_at,
+    finished_at: m.finished_at,
+  };
+}
+
+/** Open and running battles, then the most recent finished ones (for replays). */
+export function listMatches(ctx: Ctx, gameType?: string): Record<string, unknown>[] {
+  const where = gameType ? 'AND game_type = ?' : '';
+  const args = gameType ? [gameType] : [];
+  const active = ctx.db
+    .prepare(
+      `SELECT * FROM matches WHERE status IN ('waiting_opponent','ready_to_play','in_game') ${where} ORDER BY seq DESC`,
+    )
+    .all(...args) as MatchRow[];
+  const finished = ctx.db
+    .prepare(
+      `SELECT * FROM matches WHERE status = 'finished' ${where} ORDER BY finished_at DESC LIMIT 30`,
+    )
+    .all(...args) as MatchRow[];
+  return [...active, ...finished].map((m) => matchJson(ctx, m));
+}
+
+function changed(
+  ctx: Ctx,
+  out: Outbox,
+  id: string,
+  event: 'match_created' | 'match_updated',
+): void {
+  const m = getMatch(ctx, id)!;
+  out.toAll(event, matchJson(ctx, m));
+  out.matches.add(id);
+}
+
+function newMatchIds(ctx: Ctx): { id: string; matchNo: string; seq: number } {
+  const last = ctx.db.prepare('SELECT MAX(seq) AS s FROM matches').get() as { s: number | null };
+  const seq = Math.max(last.s ?? 0, 100000) + 1;
+  const digits = `${seq}`.padStart(6, '0');
+  return { id: `BAT-${digits}${crypto.randomInt(1000, 10000)}`, matchNo: `M-${digits}`, seq };
+}
+
+/** Takes the fee, deposit balance first, as one entry transaction. */
+function payFee(ctx: Ctx, out: Outbox, user: UserRow, m: MatchRow): { dep: number; win: number } {
+  const u = getUser(ctx.db, user.gamer_tag)!;
+  if (u.deposit_balance + u.winning_balance < m.entry_fee) {
+    fail(400, 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।');
+  }
+  const dep = Math.min(u.deposit_balance, m.entry_fee);
+  const win = m.entry_fee - dep;
+  ctx.db
+    .prepare(
+      'UPDATE users SET deposit_balance = deposit_balance - ?, winning_balance = winning_balance - ? WHERE gamer_tag = ?',
+    )
+    .run(dep, win, u.gamer_tag);
+  const single = win === 0 ? 'deposit' : dep === 0 ? 'winning' : 'mixed';
+  const before =
+    single === 'deposit'
+      ? u.deposit_balance
+      : single === 'winning'
+        ? u.winning_balance
+        : u.deposit_balance + u.winning_balance;
+  const tx = insertTx(ctx, {
+    user_tag: u.gamer_tag,
+    type: 'match_entry',
+    kind: 'match_entry',
+    title: `${GAME_NAMES[m.game_type]} Entry (#${m.match_no})`,
+    amount: m.entry_fee,
+    wallet: single,
+    trx_id: `ENTRY-${m.match_no}`,
+    method: null,
+    account_no: null,
+    status: 'completed',
+    match_id: m.id,
+    match_no: m.match_no,
+    game_type: m.game_type,
+    balance_before: before,
+    balance_after: before - m.entry_fee,
+  });
+  out.users.add(u.gamer_tag);
+  out.toUser(u.gamer_tag, 'transaction_created', txJson(ctx, tx));
+  return { dep, win };
+}
+
+function seat(ctx: Ctx, m: MatchRow, s: Omit<SeatRow, 'match_id' | 'seat'>): void {
+  const n = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM match_players WHERE match_id = ?').get(m.id) as {
+      n: number;
+    }
+  ).n;
+  ctx.db
+    .prepare(
+      `INSERT INTO match_players (match_id, seat, gamer_tag, name, avatar_url, is_bot, paid_deposit, paid_winning)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(m.id, n, s.gamer_tag, s.name, s.avatar_url, s.is_bot, s.paid_deposit, s.paid_winning);
+  if (n + 1 >= m.max_players) {
+    ctx.db.prepare("UPDATE matches SET status = 'ready_to_play' WHERE id = ?").run(m.id);
+  }
+}
+
+export interface CreateInput {
+  entry_fee: number;
+  max_players: number;
+  game_type: GameType;
+  game_mode: string;
+}
+
+export function createMatch(
+  ctx: Ctx,
+  user: UserRow,
+  b: CreateInput,
+  wantsBot: boolean,
+): Record<string, unknown> {
+  if (b.max_players === 4 && b.game_type !== 'ludo' && b.game_type !== 'snake_ladder') {
+    fail(400, `${GAME_NAMES[b.game_type]} is played by 2 players`);
+  }
+  const modes = b.game_type === 'carrom' ? ['classic', 'freestyle'] : ['standard'];
+  if (!modes.includes(b.game_mode))
+    fail(400, `Invalid request: game_mode must be ${modes.join(' or ')}`);
+  return atomic(ctx, (out) => {
+    const ids = newMatchIds(ctx);
+    ctx.db
+      .prepare(
+        `INSERT INTO matches (id, match_no, seq, game_type, game_mode, entry_fee, max_players, prize, status, creator_tag,
+          is_popular, wants_bot, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting_opponent', ?, ?, ?, ?)`,
+      )
+      .run(
+        ids.id,
+        ids.matchNo,
+        ids.seq,
+        b.game_type,
+        b.game_mode,
+        b.entry_fee,
+        b.max_players,
+        prizeFor(b.entry_fee, b.max_players),
+        user.gamer_tag,
+        b.entry_fee >= 200 ? 1 : 0,
+        wantsBot ? 1 : 0,
+        nowIso(),
+      );
+    const m = getMatch(ctx, ids.id)!;
+    const paid = payFee(ctx, out, user, m);
+    seat(ctx, m, {
+      gamer_tag: user.gamer_tag,
+      name: user.name,
+      avatar_url: user.avatar_url,
+      is_bot: 0,
+      paid_deposit: paid.dep,
+      paid_winning: paid.win,
+    });
+    changed(ctx, out, m.id, 'match_created');
+    return matchJson(ctx, getMatch(ctx, m.id)!);
+  });
+}
+
+export function joinMatch(ctx: Ctx, user: UserRow, id: string): Record<string, unknown> {
+  return atomic(ctx, (out) => {
+    const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
+    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
+    const seats = seatsOf(ctx, m.id);
+    if (seats.some((s) => s.gamer_tag === user.gamer_tag))
+      fail(400, 'আপনি আগেই এই ম্যাচে যোগ দিয়েছেন');
+    if (m.status !== 'waiting_opponent' || seats.length >= m.max_players) {
+      fail(400, 'ম্যাচটি আর ওপেন নেই, সব সিট পূর্ণ হয়ে গেছে');
+    }
+    const paid = payFee(ctx, out, user, m);
+    seat(ctx, m, {
+      gamer_tag: user.gamer_tag,
+      name: user.name,
+      avatar_url: user.avatar_url,
+      is_bot: 0,
+      paid_deposit: paid.dep,
+      paid_winning: paid.win,
+    });
+    changed(ctx, out, m.id, 'match_updated');
+    return matchJson(ctx, getMatch(ctx, m.id)!);
+  });
+}
+
+export function cancelMatch(ctx: Ctx, user: UserRow, id: string): void {
+  atomic(ctx, (out) => {
+    const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
+    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
+    if (m.creator_tag !== user.gamer_tag) fail(403, 'শুধু ব্যাটেল তৈরি করা খেলোয়াড় বাতিল করতে পারবেন');
+    const seats = seatsOf(ctx, m.id);
+    if (m.status !== 'waiting_opponent' || seats.length > 1) {
+      fail(400, 'প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!');
+    }
+    ctx.db
+      .prepare("UPDATE matches SET status = 'cancelled', finished_at = ? WHERE id = ?")
+      .run(nowIso(), m.id);
+    refundSeat(ctx, out, m, seats[0]!, 'Battle cancelled');
+    out.toAll('match_cancelled', { id: m.id });
+    out.matches.add(m.id);
+  });
+}
+
+/** Gives a seat's fee back to the wallets it came from. */
+function refundSeat(ctx: Ctx, out: Outbox, m: MatchRow, s: SeatRow, why: string): void {
+  if (s.is_bot) return;
+  const u = getUser(ctx.db, s.gamer_tag)!;
+  ctx.db
+    .prepare(
+      'UPDATE users SET deposit_balance = deposit_balance + ?, winning_balance = winning_balance + ? WHERE gamer_tag = ?',
+    )
+    .run(s.paid_deposit, s.paid_winning, u.gamer_tag);
+  const single = s.paid_winning === 0 ? 'deposit' : s.paid_deposit === 0 ? 'winning' : 'mixed';
+  const before =
+    single === 'deposit'
+      ? u.deposit_balance
+      : single === 'winning'
+        ? u.winning_balance
+        : u.deposit_balance + u.winning_balance;
+  const tx = insertTx(ctx, {
+    user_tag: u.gamer_tag,
+    type: 'refund',
+    kind: 'refund',
+    title: `${GAME_NAMES[m.game_type]} Refund: ${why} (#${m.match_no})`,
+    amount: m.entry_fee,
+    wallet: single,
+    trx_id: `REFUND-${m.match_no}`,
+    method: null,
+    account_no: null,
+    status: 'completed',
+    match_id: m.id,
+    match_no: m.match_no,
+    game_type: m.game_type,
+    balance_before: before,
+    balance_after: before + m.entry_fee,
+  });
+  out.users.add(u.gamer_tag);
+  out.toUser(u.gamer_tag, 'transaction_created', txJson(ctx, tx));
+}
+
+/** Moves a full battle into play and hands the caller a ticket for the game page. */
+export function startGame(
+  ctx: Ctx,
+  user: UserRow,
+  id: string,
+): { match: MatchRow; ticket: string } {
+  return atomic(ctx, (out) => {
+    const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
+    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
+    if (!seatsOf(ctx, m.id).some((s) => s.gamer_tag === user.gamer_tag)) {
+      fail(403, 'আপনি এই ম্যাচের খেলোয়াড় নন');
+    }
+    if (m.status === 'waiting_opponent') fail(400, 'প্রতিপক্ষ এখনও যোগ দেয়নি');
+    if (m.status !== 'ready_to_play' && m.status !== 'in_game') fail(400, 'ম্যাচটি আর চলছে না');
+    if (m.status === 'ready_to_play') {
+      ctx.db
+        .prepare("UPDATE matches SET status = 'in_game', started_at = ? WHERE id = ?")
+        .run(nowIso(), m.id);
+      changed(ctx, out, m.id, 'match_updated');
+    }
+    const ticket = crypto.randomBytes(24).toString('base64url');
+    ctx.db
+      .prepare(
+        'INSERT INTO game_tickets (ticket_hash, match_id, gamer_tag, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(sha256(ticket), m.id, user.gamer_tag, nowIso());
+    return { match: getMatch(ctx, m.id)!, ticket };
+  });
+}
+
+export function userForTicket(
+  ctx: Ctx,
+  ticket: string,
+): { gamerTag: string; name: string; matchId: string } | null {
+  const t = ctx.db
+    .prepare('SELECT match_id, gamer_tag FROM game_tickets WHERE ticket_hash = ?')
+    .get(sha256(ticket)) as { match_id: string; gamer_tag: string } | undefined;
+  if (!t) return null;
+  const u = getUser(ctx.db, t.gamer_tag);
+  return u ? { gamerTag: u.gamer_tag, name: u.name, matchId: t.match_id } : null;
+}
+
+/** Settles a running battle exactly once: prize to the winner, commission to the platform. */
+export function settle(
+  ctx: Ctx,
+  idOrNo: string,
+  winnerTag: string,
+  reporterTag: string,
+): { ok: boolean; message: string } {
+  try {
+    return atomic(ctx, (out) => {
+      const m = getMatch(ctx, idOrNo);
+      if (!m) return { ok: false, message: 'Match not found' };
+      const seats = seatsOf(ctx, m.id);
+      if (!seats.some((s) => s.gamer_tag === reporterTag))
+        return { ok: false, message: 'The reporter is not seated' };
+      const winner = seats.find((s) => s.gamer_tag === winnerTag);
+      if (!winner) return { ok: false, message: 'The winner is not seated' };
+      const done = ctx.db
+        .prepare(
+          "UPDATE matches SET status = 'finished', winner_tag = ?, finished_at = ? WHERE id = ? AND status = 'in_game'",
+        )
+        .run(winnerTag, nowIso(), m.id);
+      if (done.changes !== 1) return { ok: false, message: 'The match is not running' };
+      const pool = m.entry_fee * seats.length;
+      ledger(ctx, 'commission', pool - m.prize, m.id);
+      if (winner.is_bot) {
+        ledger(ctx, 'bot_prize', m.prize, m.id);
+      } else {
+        const u = getUser(ctx.db, winner.gamer_tag)!;
+        ctx.db
+          .prepare('UPDATE users SET winning_balance = winning_balance + ? WHERE gamer_tag = ?')
+          .run(m.prize, u.gamer_tag);
+        const tx = insertTx(ctx, {
+          user_tag: u.gamer_tag,
+          type: 'match_prize',
+          kind: 'match_prize',
+          title: `${GAME_NAMES[m.game_type]} Prize (#${m.match_no})`,
+          amount: m.prize,
+          wallet: 'winning',
+          trx_id: `PRIZE-${m.match_no}`,
+          method: null,
+          account_no: null,
+          status: 'completed',
+          match_id: m.id,
+          match_no: m.match_no,
+          game_type: m.game_type,
+          balance_before: u.winning_balance,
+          balance_after: u.winning_balance + m.prize,
+        });
+        out.toUser(u.gamer_tag, 'transaction_created', txJson(ctx, tx));
+        notifyUser(ctx, out, u.gamer_tag, {
+          title: '🏆 অভিনন্দন! আপনি জিতেছেন',
+          message: `${GAME_NAMES[m.game_type]} ম্যাচ #${m.match_no} জিতে ৳${m.prize} উইনিং ব্যালেন্সে যোগ হয়েছে।`,
+          category: 'match',
+          action_screen: 'wallet',
+        });
+      }
+      for (const s of seats) {
+        if (s.is_bot) continue;
+        const before = getUser(ctx.db, s.gamer_tag)!;
+        ctx.db
+          .prepare(
+            'UPDATE users SET total_matches = total_matches + 1, total_wins = total_wins + ?, first_match_done = 1 WHERE gamer_tag = ?',
+          )
+          .run(s.gamer_tag === winnerTag ? 1 : 0, s.gamer_tag);
+        out.users.add(s.gamer_tag);
+        onMatchPlayed(ctx, out, before, m, before.first_match_done === 0);
+      }
+      changed(ctx, out, m.id, 'match_updated');
+      out.leaderboard = true;
+      return { ok: true, message: 'Result recorded' };
+    });
+  } catch (e) {
+    return { ok: false, message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/** Seats bots in every empty seat of a battle still waiting; the platform stakes their fees. */
+export function seatBots(ctx: Ctx, id: string): boolean {
+  return atomic(ctx, (out) => {
+    const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
+    if (!m || m.status !== 'waiting_opponent') return false;
+    const seats = seatsOf(ctx, m.id);
+    const taken = new Set(seats.map((s) => s.gamer_tag));
+    const names = BOT_NAMES.filter((n) => !taken.has(`Bot_${n}`));
+    for (let i = seats.length; i < m.max_players; i++) {
+      const name = names.splice(crypto.randomInt(names.length), 1)[0]!;
+      ledger(ctx, 'bot_stake', m.entry_fee, m.id);
+      seat(ctx, getMatch(ctx, m.id)!, {
+        gamer_tag: `Bot_${name}`,
+        name: `Bot ${name}`,
+        avatar_url: null,
+        is_bot: 1,
+        paid_deposit: 0,
+        paid_winning: 0,
+      });
+    }
+    changed(ctx, out, m.id, 'match_updated');
+    return true;
+  });
+}
+
+export class BotScheduler {
+  private readonly timers = new Map<string, NodeJS.Timeout>();
+  constructor(private readonly ctx: Ctx) {}
+
+  /** Re-arms bots for battles that were waiting when the server stopped. */
+  resume(): void {
+    if (this.ctx.opts.botDelayMs <= 0) return;
+    const rows = this.ctx.db
+      .prepare(
+        "SELECT id, created_at FROM matches WHERE status = 'waiting_opponent' AND wants_bot = 1",
+      )
+      .all() as { id: string; created_at: string }[];
+    for (const r of rows)
+      this.schedule(r.id, Date.parse(r.created_at) + this.ctx.opts.botDelayMs - Date.now());
+  }
+
+  schedule(id: string, delayMs = this.ctx.opts.botDelayMs): void {
+    if (this.ctx.opts.botDelayMs <= 0) return;
+    const t = setTimeout(
+      () => {
+        this.timers.delete(id);
+        try {
+          if (seatBots(this.ctx, id)) this.ctx.log(`[devserver] a bot joined battle ${id}`);
+        } catch (e) {
+          this.ctx.log(`[devserver] bot could not join ${id}: ${String(e)}`);
+        }
+      },
+      Math.max(0, delayMs),
+    );
+    this.timers.set(id, t);
+  }
+
+  stop(): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,253 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Server as IoServer } from 'socket.io';
+import { z } from 'zod';
+
+import { registerAdmin } from './admin.ts';
+import { OtpStore, registerAuthRoutes } from './auth.ts';
+import { appConfigDocument } from './content.ts';
+import {
+  DEFAULT_GAME_PORTS,
+  GAME_TYPES,
+  type Ctx,
+  type DevServerOptions,
+  type Emitter,
+  type GameType,
+} from './context.ts';
+import { kvGet, kvSet, openDb, wipeData } from './db.ts';
+import { loadDevGoogle, loadGamePages, makeGameHost, type GameHost } from './game_host.ts';
+import { installCors, installErrorHandling, parse } from './http.ts';
+import { moneySummary } from './ledger.ts';
+import { BotScheduler, getMatch } from './matches.ts';
+import { startRealtime } from './realtime.ts';
+import { defaultReferralSettings } from './referrals.ts';
+import { registerRoutes } from './routes.ts';
+import { seedDemo } from './seed.ts';
+import { registerWalletRoutes } from './wallet.ts';
+import { buildWebServer } from './web.ts';
+
+export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
+
+export function defaultOptions(): DevServerOptions {
+  return {
+    host: '127.0.0.1',
+    apiPort: 5000,
+    gamePorts: { ...DEFAULT_GAME_PORTS },
+    webPort: 8081,
+    webDir: 'dist-web',
+    dataDir: path.resolve(__dirname, '..', 'data'),
+    adminKey: 'kavio-admin-dev',
+    demoOtp: '123456',
+    firebaseProjectId: 'demo-kavio',
+    firebaseAuthEmulatorHost: null,
+    botDelayMs: 15000,
+    autoApproveDeposits: false,
+    reset: false,
+    seed: true,
+    gamePages: true,
+    otpResendMs: 30_000,
+    otpTtlMs: 5 * 60_000,
+    otpMaxAttempts: 5,
+
+    log: (line) => console.log(line),
+  };
+}
+
+export interface DevServer {
+  ctx: Ctx;
+  gameHost: GameHost;
+  apiUrl: string;
+  webUrl: string | null;
+  apiPort: number;
+  webPort: number | null;
+  gamePorts: Record<GameType, number>;
+  gamePagesRunning: boolean;
+  seeded: boolean;
+  money(): Record<string, number>;
+  close(): Promise<void>;
+}
+
+async function freePort(host: string): Promise<number> {
+  return await new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, host, () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function webSettings(o: DevServerOptions, apiPort: number): Record<string, string> {
+  const s: Record<string, string> = {
+    EXPO_PUBLIC_SERVER_PORT: String(apiPort),
+    EXPO_PUBLIC_DEMO_OTP: o.demoOtp,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: o.firebaseProjectId,
+  };
+  if (o.firebaseAuthEmulatorHost) {
+    s.EXPO_PUBLIC_FIREBASE_AUTH_ORIGIN = `http://${o.firebaseAuthEmulatorHost}/identitytoolkit.googleapis.com`;
+  }
+  return s;
+}
+
+export async function startDevServer(options: Partial<DevServerOptions> = {}): Promise<DevServer> {
+  const opts: DevServerOptions = { ...defaultOptions(), ...options };
+  if (opts.reset) wipeData(opts.dataDir);
+  const db = openDb(opts.dataDir);
+  let emitter: Emitter = { toAll: () => {}, toUser: () => {} };
+  const ctx: Ctx = {
+    db,
+    opts,
+    log: opts.log,
+    matchListeners: new Set(),
+    emit: { toAll: (e, p) => emitter.toAll(e, p), toUser: (t, e, p) => emitter.toUser(t, e, p) },
+  };
+  const fresh = kvGet<boolean>(db, 'initialised') !== true;
+  if (fresh)
+    kvSet(
+      db,
+      'referral_settings',
+      defaultReferralSettings(`http://${opts.host}:${opts.webPort ?? 8081}`),
+    );
+
+  const gamePorts = { ...opts.gamePorts };
+  for (const g of GAME_TYPES) if (gamePorts[g] === 0) gamePorts[g] = await freePort(opts.host);
+
+  const otps = new OtpStore(ctx);
+  const bots = new BotScheduler(ctx);
+  const gameHost = makeGameHost(ctx);
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  let io: IoServer | null = null;
+  let web: FastifyInstance | null = null;
+  let games: { close(): Promise<void> } | null = null;
+  try {
+    installCors(app);
+    installErrorHandling(app, ctx.log);
+    registerAuthRoutes(app, ctx, otps);
+    registerWalletRoutes(app, ctx);
+    registerRoutes(app, ctx, {
+      bots,
+      gameUrl: (g, hostHeader, matchId, ticket) =>
+        `http://${hostOf(hostHeader, opts.host)}:${gamePorts[g]}/play?match=${encodeURIComponent(matchId)}&mode=play&ticket=${ticket}`,
+    });
+    registerAdmin(app, ctx, otps);
+    if (fs.existsSync(ASSETS_DIR)) {
+      await app.register(fastifyStatic, {
+        root: ASSETS_DIR,
+        prefix: '/assets/',
+        decorateReply: false,
+      });
+    }
+    app.get('/v1/projects/:project/databases/*', async (req, reply) => {
+      const { project } = parse(
+        z.object({ project: z.string().regex(/^[A-Za-z0-9-]{1,64}$/) }),
+        req.params,
+      );
+      const rest = (req.params as { '*': string })['*'];
+      if (rest !== '(default)/documents/app_config/main') {
+        return reply
+          .code(404)
+          .send({ error: { code: 404, message: 'Document not found', status: 'NOT_FOUND' } });
+      }
+      return appConfigDocument(ctx, project, req.headers.host ?? '', apiPort(), gamePorts);
+    });
+    // The client's fallback game address when start-game gave none: send it to the match's page.
+    app.get('/play', async (req, reply) => {
+      const q = req.query as Record<string, unknown>;
+      const id =
+        typeof q.match_id === 'string' ? q.match_id : typeof q.match === 'string' ? q.match : '';
+      const m = id ? getMatch(ctx, id) : undefined;
+      if (!m)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><meta charset="utf-8"><p>Match not found</p>');
+      const mode = q.mode === 'replay' ? 'replay' : 'spectate';
+      return reply.redirect(
+        `http://${hostOf(req.headers.host ?? '', opts.host)}:${gamePorts[m.game_type]}/play?match=${encodeURIComponent(m.id)}&mode=${mode}`,
+      );
+    });
+    const devGoogle = await loadDevGoogle();
+    if (devGoogle) await devGoogle(app, { projectId: opts.firebaseProjectId });
+
+    await app.ready();
+    const rt = startRealtime(app.server, () => ctx);
+    io = rt.io;
+    emitter = rt.emitter;
+    await app.listen({ port: opts.apiPort, host: opts.host });
+    const boundApi = (app.server.address() as net.AddressInfo).port;
+    function apiPort(): number {
+      return boundApi;
+    }
+
+    let seeded = false;
+    if (fresh) {
+      if (opts.seed) {
+        seedDemo(ctx);
+        seeded = true;
+      }
+      kvSet(db, 'initialised', true);
+    }
+    bots.resume();
+
+    if (opts.gamePages) {
+      const start = await loadGamePages();
+      if (start) {
+        games = await start({
+          host: opts.host,
+          ports: gamePorts,
+          apiOrigin: `http://${opts.host}:${boundApi}`,
+          gameHost,
+        });
+      }
+    }
+
+    let boundWeb: number | null = null;
+    if (opts.webPort !== null) {
+      web = buildWebServer(path.resolve(opts.webDir), webSettings(opts, boundApi));
+      await web.listen({ port: opts.webPort, host: opts.host });
+      boundWeb = (web.server.address() as net.AddressInfo).port;
+    }
+
+    let closed: Promise<void> | null = null;
+    return {
+      ctx,
+      gameHost,
+      apiUrl: `http://${opts.host}:${boundApi}`,
+      webUrl: boundWeb === null ? null : `http://${opts.host}:${boundWeb}`,
+      apiPort: boundApi,
+      webPort: boundWeb,
+      gamePorts,
+      gamePagesRunning: games !== null,
+      seeded,
+      money: () => moneySummary(ctx),
+      close: () => {
+        closed ??= shutdown();
+        return closed;
+      },
+    };
+  } catch (e) {
+    await shutdown().catch(() => {});
+    throw e;
+  }
+
+  async function shutdown(): Promise<void> {
+    bots.stop();
+    if (io) {
+      io.disconnectSockets(true);
+      io.engine.close();
+    }
+    // Fastify's close lets requests in flight finish, so every answered change is committed.
+    await Promise.allSettled([app.close(), web?.close(), games?.close()]);
+    if (db.open) db.close();
+  }
+}
+
+function hostOf(hostHeader: string, fallback: string): string {
+  const named = hostHeader.replace(/:\d+$/, '');
+  return /^[A-Za-z0-9.-]{1,253}$|^\[[0-9A-Fa-f:.]+\]$/.test(named) ? named : fallback;
+}
