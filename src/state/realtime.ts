@@ -62,7 +62,7 @@ function installReactions(s: Store): void {
 /** Replaces the first match with the same id where it stands, else puts it at the front. */
 export function upsertMatch(s: Store, match: TournamentMatch): void {
   s.matchIndex.upsert(match);
-  s.notify();
+  s.notifySoon();
 }
 
 function onUserUpdated(s: Store, map: JsonObject): void {

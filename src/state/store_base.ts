@@ -41,6 +41,7 @@ export abstract class StoreBase {
   version = 0;
   protected disposed = false;
   private listeners: StoreListener[] = [];
+  private notifyScheduled = false;
   private readonly matchList = new MatchList();
 
   protected constructor(deps: StoreDeps, defaultReferralSettings: JsonMap) {
@@ -86,6 +87,7 @@ export abstract class StoreBase {
 
   /** Calls every listener at once, in the order they were added. */
   notify(): void {
+    this.notifyScheduled = false;
     this.version++;
     const current = this.listeners;
     if (current.length === 0) return;
@@ -94,6 +96,20 @@ export abstract class StoreBase {
       return;
     }
     for (const listener of current.slice()) listener();
+  }
+
+  /**
+   * Notifies once after the current task's synchronous work: a burst of realtime match events
+   * (a polling payload, the backlog after a reconnect) then costs one new list and one round of
+   * selectors instead of one per event. The fields themselves change at once.
+   */
+  notifySoon(): void {
+    if (this.notifyScheduled) return;
+    this.notifyScheduled = true;
+    queueMicrotask(() => {
+      // A notification in between has told the listeners already.
+      if (this.notifyScheduled) this.notify();
+    });
   }
 
   protected releaseListeners(): void {
