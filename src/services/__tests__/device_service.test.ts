@@ -1,0 +1,64 @@
+import type { FakeDeviceChannel } from '../../platform/device_channel/fake';
+import type { FakePreferences } from '../../platform/preferences/fake';
+import { DEVICE_ID_KEY, DeviceService } from '../device_service';
+
+jest.mock('../../platform/preferences', () => ({
+  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+}));
+jest.mock('../../platform/device_channel', () => ({
+  deviceChannel: jest.requireActual('../../platform/device_channel/fake').createFakeDeviceChannel(),
+}));
+
+const { preferences } = jest.requireMock('../../platform/preferences') as {
+  preferences: FakePreferences;
+};
+const { deviceChannel } = jest.requireMock('../../platform/device_channel') as {
+  deviceChannel: FakeDeviceChannel;
+};
+
+const clock = () => '1766180000123456';
+
+beforeEach(() => {
+  preferences.data.clear();
+  preferences.failWith(null);
+  deviceChannel.calls.length = 0;
+  deviceChannel.failWith(null);
+  deviceChannel.answer(null);
+});
+
+it('takes the platform identifier without blanks and stores nothing', async () => {
+  deviceChannel.answer('  a1b2c3d4  ');
+  const service = new DeviceService(clock);
+  expect(await service.getDeviceId()).toBe('a1b2c3d4');
+  expect(await service.getDeviceId()).toBe('a1b2c3d4');
+  expect(deviceChannel.calls).toEqual(['getDeviceId']);
+  expect(preferences.data.size).toBe(0);
+});
+
+it.each([
+  ['fails', () => deviceChannel.failWith(new Error('MissingPluginException'))],
+  ['answers nothing', () => deviceChannel.answer(null)],
+  ['answers blanks', () => deviceChannel.answer('   ')],
+  ['answers a number', () => deviceChannel.answer(42)],
+])('generates and keeps an identifier when the platform %s', async (_name, arrange) => {
+  arrange();
+  expect(await new DeviceService(clock).getDeviceId()).toBe('KVDEV-1766180000123456');
+  expect(preferences.data.get(DEVICE_ID_KEY)).toBe('KVDEV-1766180000123456');
+  // The next run reads the same identifier back.
+  expect(await new DeviceService(() => '1').getDeviceId()).toBe('KVDEV-1766180000123456');
+});
+
+it('falls back without remembering when the preferences store fails', async () => {
+  preferences.failWith(new Error('disk full'));
+  const service = new DeviceService(clock);
+  expect(await service.getDeviceId()).toBe('KVDEV-FALLBACK');
+  preferences.failWith(null);
+  expect(await service.getDeviceId()).toBe('KVDEV-1766180000123456');
+});
+
+it('the default clock gives microseconds since the epoch', async () => {
+  const before = Date.now();
+  const id = await new DeviceService().getDeviceId();
+  expect(id).toMatch(/^KVDEV-\d{16}$/);
+  expect(Math.floor(Number(id.slice(6)) / 1000)).toBeGreaterThanOrEqual(before);
+});
