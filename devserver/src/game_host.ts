@@ -1,41 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import type { Ctx, GameType } from './context.ts';
+import type { Ctx } from './context.ts';
+import type { GameHost } from './games/index.ts';
 import { getMatch, seatsOf, settle, userForTicket } from './matches.ts';
 import { userForToken } from './users.ts';
 
-// The shapes the game pages module speaks (kept here so this side builds without it).
-export interface GameSeat {
-  gamerTag: string;
-  name: string;
-  avatarUrl: string | null;
-}
-export interface GameMatchView {
-  id: string;
-  gameType: string;
-  status: string;
-  maxPlayers: number;
-  entryFee: number;
-  prize: number;
-  seats: GameSeat[];
-  winnerTag: string | null;
-  matchNo: string;
-  bots: string[];
-}
-export interface GameHost {
-  getMatch(matchId: string): GameMatchView | null;
-  userForToken(bearerToken: string): { gamerTag: string; name: string } | null;
-  userForTicket(ticket: string): { gamerTag: string; name: string; matchId: string } | null;
-  reportResult(
-    matchId: string,
-    winnerTag: string,
-    reporterTag: string,
-  ): { ok: boolean; message: string };
-  onMatchChanged(listener: (matchId: string) => void): () => void;
-}
+export type { GameHost } from './games/index.ts';
 
-export function makeGameHost(ctx: Ctx): GameHost {
+export function makeGameHost(ctx: Ctx): Required<GameHost> {
   return {
     getMatch(matchId) {
       const m = getMatch(ctx, matchId);
@@ -71,28 +41,4 @@ export function makeGameHost(ctx: Ctx): GameHost {
       return () => ctx.matchListeners.delete(listener);
     },
   };
-}
-
-type StartGamePages = (o: {
-  host: string;
-  ports: Record<GameType, number>;
-  apiOrigin: string;
-  gameHost: GameHost;
-}) => Promise<{ close(): Promise<void>; ports?: Record<GameType, number> }>;
-
-/** Loads the game pages module when it is present; the server runs without it. */
-export async function loadGamePages(): Promise<StartGamePages | null> {
-  const file = path.join(__dirname, 'games', 'index.ts');
-  if (!fs.existsSync(file)) return null;
-  const mod = (await import(file)) as { startGamePages?: StartGamePages };
-  return typeof mod.startGamePages === 'function' ? mod.startGamePages : null;
-}
-
-type RegisterDevGoogle = (app: unknown, o: { projectId: string }) => Promise<void> | void;
-
-export async function loadDevGoogle(): Promise<RegisterDevGoogle | null> {
-  const file = path.join(__dirname, 'dev_google', 'index.ts');
-  if (!fs.existsSync(file)) return null;
-  const mod = (await import(file)) as { registerDevGoogle?: RegisterDevGoogle };
-  return typeof mod.registerDevGoogle === 'function' ? mod.registerDevGoogle : null;
 }

@@ -19,7 +19,9 @@ import {
   type GameType,
 } from './context.ts';
 import { kvGet, kvSet, openDb, wipeData } from './db.ts';
-import { loadDevGoogle, loadGamePages, makeGameHost, type GameHost } from './game_host.ts';
+import { registerDevGoogle } from './dev_google/index.ts';
+import { makeGameHost, type GameHost } from './game_host.ts';
+import { startGamePages } from './games/index.ts';
 import { installCors, installErrorHandling, parse } from './http.ts';
 import { moneySummary } from './ledger.ts';
 import { BotScheduler, getMatch } from './matches.ts';
@@ -171,8 +173,7 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
         `http://${hostOf(req.headers.host ?? '', opts.host)}:${gamePorts[m.game_type]}/play?match=${encodeURIComponent(m.id)}&mode=${mode}`,
       );
     });
-    const devGoogle = await loadDevGoogle();
-    if (devGoogle) await devGoogle(app, { projectId: opts.firebaseProjectId });
+    await registerDevGoogle(app, { projectId: opts.firebaseProjectId });
 
     await app.ready();
     const rt = startRealtime(app.server, () => ctx);
@@ -195,15 +196,12 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
     bots.resume();
 
     if (opts.gamePages) {
-      const start = await loadGamePages();
-      if (start) {
-        games = await start({
-          host: opts.host,
-          ports: gamePorts,
-          apiOrigin: `http://${opts.host}:${boundApi}`,
-          gameHost,
-        });
-      }
+      games = await startGamePages({
+        host: opts.host,
+        ports: gamePorts,
+        apiOrigin: `http://${opts.host}:${boundApi}`,
+        gameHost,
+      });
     }
 
     let boundWeb: number | null = null;
