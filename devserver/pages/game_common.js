@@ -88,10 +88,22 @@
     ['#FF3366', '#881337'],
   ];
 
+  // Pictures given as "/assets/…" live on the API server: same port, but reached through the
+  // host name this page was opened with (an emulator or another device sees another address).
+  function apiBase(apiOrigin) {
+    try {
+      const u = new URL(apiOrigin);
+      u.hostname = window.location.hostname;
+      return u.origin;
+    } catch (_e) {
+      return apiOrigin;
+    }
+  }
+
   function pictureUrl(raw, apiOrigin) {
-    let v = (raw || '').trim();
+    const v = (raw || '').trim();
     if (/^https?:\/\//i.test(v) || /^data:image\//i.test(v)) return v;
-    if (v.charAt(0) === '/') return apiOrigin + v;
+    if (v.charAt(0) === '/') return apiBase(apiOrigin) + v;
     if (v.length > 80 && /^[A-Za-z0-9+/=\s]+$/.test(v))
       return 'data:image/jpeg;base64,' + v.replace(/\s/g, '');
     return null;
@@ -169,7 +181,8 @@
         ? 'Playing as ' + state.you.name
         : MODE_LABEL[state.mode] || 'Watching';
     if (state.mode === 'play' && state.role !== 'player') who = 'Watching (not seated)';
-    document.getElementById('match-line').textContent = 'Battle ' + state.match.id + ' · ' + who;
+    document.getElementById('match-line').textContent =
+      'Battle ' + (state.match.matchNo || state.match.id) + ' · ' + who;
     let st = STATUS[state.match.status] || [state.match.status, ''];
     let chip = document.getElementById('status-chip');
     chip.textContent = st[0];
