@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from '../components/ui/message_bar';
+import { OverlayHost, rootOverlay } from '../components/ui/overlay_host';
+import { kavioNavigatorKey, removeAllAboveFirst } from '../core/navigation';
+import { AppTheme, palette } from '../core/theme';
+import { systemUi } from '../platform/system_ui';
+import { AppState } from '../state/app_state';
+import { AppStateScope } from '../state/app_state_scope';
+
+import { Gate } from './gate';
+import { RootController, type RootControllerDeps } from './root_controller';
+import { rootRoutes } from './root_routes';
+import { offerAppUpdate } from './update_prompt';
+
+export const APP_TITLE = 'Kavio - Ludo & Carrom Tournaments';
+
+const Stack = createNativeStackNavigator();
+
+const rootDeps: RootControllerDeps = {
+  clearStack: () => {
+    rootOverlay()?.closeAll();
+    removeAllAboveFirst();
+  },
+  onResume: (listener) => systemUi.onResume(listener),
+  offerUpdate: offerAppUpdate,
+};
+
+export interface KavioAppProps {
+  /** Builds the one store; tests pass a store of their own. */
+  createStore?: () => AppState;
+}
+
+/** The application root: the one store, the message bars and overlay, the root stack. */
+export function KavioApp({ createStore }: KavioAppProps) {
+  const [root] = useState(
+    () => new RootController(createStore ? createStore() : new AppState(), rootDeps),
+  );
+  const [splashDone, setSplashDone] = useState(false);
+
+  useEffect(() => {
+    root.onSplashDoneChange(() => setSplashDone(root._splashDone));
+    root.attach();
+    return () => {
+      root.onSplashDoneChange(null);
+      root.detach();
+    };
+  }, [root]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppStateScope store={root.store as AppState}>
+          <MessageBarHost>
+            <OverlayHost>
+              <NavigationContainer
+                ref={kavioNavigatorKey}
+                theme={AppTheme.darkTheme.navigation}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <Stack.Navigator
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'slide_from_right',
+                    contentStyle: { backgroundColor: palette.background },
+                  }}
+                >
+                  <Stack.Screen name="Gate">
+                    {() => <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />}
+                  </Stack.Screen>
+                  {rootRoutes.map((r) => (
+                    <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </OverlayHost>
+          </MessageBarHost>
+        </AppStateScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: palette.background } });

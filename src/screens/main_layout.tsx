@@ -1,0 +1,149 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerScreenProps,
+} from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  createContext,
+  useContext,
+} from 'react';
+
+import {
+  MainLayoutContext,
+  useMainLayout,
+  type MainLayoutControls,
+} from '../components/main_layout_context';
+import { mainTabSwitch } from '../components/main_tab_switch';
+import { useIsMounted } from '../components/ui/use_is_mounted';
+import { palette } from '../core/theme';
+
+import { BottomBar } from './main_layout/bottom_bar';
+import { DrawerPanel } from './main_layout/drawer_panel';
+import { MAIN_TABS, PROFILE_TAB, WALLET_TAB, type MainTab } from './main_layout/main_tabs';
+
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+
+type TabNavigation = BottomTabBarProps['navigation'];
+
+/** The signed-in frame: a drawer around six tabs, all created at once and kept alive. */
+export function MainLayout() {
+  const isMounted = useIsMounted();
+  const tabNavigation = useRef<TabNavigation | null>(null);
+  const [drawerOpener, setDrawerOpener] = useState<(() => void) | null>(null);
+
+  const switchTab = useCallback(
+    (index: number) => {
+      if (!isMounted()) return;
+      const tab = MAIN_TABS[index];
+      if (tab) tabNavigation.current?.navigate(tab.name);
+    },
+    [isMounted],
+  );
+
+  useEffect(() => {
+    mainTabSwitch.fill(switchTab);
+    return () => mainTabSwitch.release(switchTab);
+  }, [switchTab]);
+
+  const onNavigator = useCallback((navigation: TabNavigation) => {
+    tabNavigation.current = navigation;
+  }, []);
+
+  const controls = useMemo<MainLayoutControls>(
+    () => ({ switchTab, openDrawer: () => drawerOpener?.() }),
+    [switchTab, drawerOpener],
+  );
+  const tabsHost = useMemo(() => ({ onNavigator, setDrawerOpener }), [onNavigator]);
+
+  const drawerContent = useCallback(
+    (props: DrawerContentComponentProps) => <DrawerPanel {...props} switchTab={switchTab} />,
+    [switchTab],
+  );
+
+  return (
+    <MainLayoutContext.Provider value={controls}>
+      <TabsHostContext.Provider value={tabsHost}>
+        <Drawer.Navigator
+          drawerContent={drawerContent}
+          screenOptions={{
+            headerShown: false,
+            drawerType: 'front',
+            swipeEnabled: true,
+            swipeEdgeWidth: 40,
+            overlayColor: 'rgba(0,0,0,0.55)',
+            drawerStyle: { backgroundColor: palette.surface, width: 300 },
+          }}
+        >
+          <Drawer.Screen name="MainTabs" component={MainTabs} />
+        </Drawer.Navigator>
+      </TabsHostContext.Provider>
+    </MainLayoutContext.Provider>
+  );
+}
+
+/** Switches the main layout shown now to tab `index`; does nothing when none is shown. */
+MainLayout.switchToTab = (index: number): void => mainTabSwitch.switchTo(index);
+
+interface TabsHost {
+  onNavigator: (navigation: TabNavigation) => void;
+  setDrawerOpener: (open: (() => void) | null) => void;
+}
+
+const TabsHostContext = createContext<TabsHost | null>(null);
+
+function MainTabs({ navigation }: DrawerScreenProps<ParamListBase>) {
+  const host = useContext(TabsHostContext);
+  useEffect(() => {
+    host?.setDrawerOpener(() => () => navigation.openDrawer());
+    return () => host?.setDrawerOpener(null);
+  }, [host, navigation]);
+
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => <BottomBar {...props} onNavigator={host?.onNavigator ?? noop} />,
+    [host],
+  );
+
+  return (
+    <Tabs.Navigator
+      tabBar={tabBar}
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        freezeOnBlur: false,
+        sceneStyle: { backgroundColor: palette.background },
+      }}
+    >
+      {MAIN_TABS.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name}>
+          {() => <TabScene tab={tab} />}
+        </Tabs.Screen>
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function noop() {}
+
+/** One tab's screen with the callbacks the layout hands it. */
+function TabScene({ tab }: { tab: MainTab }) {
+  const layout = useMainLayout();
+  const index = MAIN_TABS.indexOf(tab);
+  const toWallet = useCallback(() => layout?.switchTab(WALLET_TAB), [layout]);
+  const toProfile = useCallback(() => layout?.switchTab(PROFILE_TAB), [layout]);
+  const Screen = tab.component;
+  return (
+    <Screen
+      title={tab.label}
+      onWalletTap={index === WALLET_TAB ? undefined : toWallet}
+      onProfileTap={index === 0 ? toProfile : undefined}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../core/theme';
+
+import { MAIN_TABS } from './main_tabs';
+
+const colors = AppTheme.darkTheme.bottomBar;
+
+export interface BottomBarProps extends BottomTabBarProps {
+  /** Receives the tab navigator, so the layout can switch tabs from outside the bar. */
+  onNavigator: (navigation: BottomTabBarProps['navigation']) => void;
+}
+
+/** Six items, always labelled; the selected one gold with a filled icon. */
+export function BottomBar({ state, navigation, insets, onNavigator }: BottomBarProps) {
+  useEffect(() => onNavigator(navigation), [navigation, onNavigator]);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
+      {state.routes.map((route, index) => {
+        const tab = MAIN_TABS[index];
+        const selected = state.index === index;
+        const color = selected ? colors.selected : colors.unselected;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={tab.label}
+            testID={`tab-${tab.name}`}
+            style={styles.item}
+            onPress={() => {
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              });
+              if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+            }}
+          >
+            <MaterialCommunityIcons
+              name={selected ? tab.selectedIcon : tab.icon}
+              size={24}
+              color={color}
+            />
+            <Text numberOfLines={1} style={[styles.label, { color }, selected && styles.selected]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.color,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: '#1E1A52',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  label: { fontSize: 10.5, fontWeight: '600' },
+  selected: { fontWeight: '800' },
+});
