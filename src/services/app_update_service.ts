@@ -2,12 +2,19 @@
 // in-app download streamed to a file and handed to the system package installer.
 import { debugLog } from '../core/debug_log';
 import { type AppUpdateInfo, InstalledAppVersion } from '../models/app_update_info';
-import { apkInstaller } from '../platform/apk_installer';
-import { APK_MIME_TYPE } from '../platform/apk_installer/types';
-import { installedApp } from '../platform/installed_app';
-import { urlLauncher } from '../platform/url_launcher';
+import { apkInstaller as platformInstaller } from '../platform/apk_installer';
+import { APK_MIME_TYPE, type ApkInstaller } from '../platform/apk_installer/types';
+import { installedApp as platformInstalledApp } from '../platform/installed_app';
+import type { InstalledApp } from '../platform/installed_app/types';
+import { urlLauncher as platformUrlLauncher } from '../platform/url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher/types';
 
 import { RemoteAssetCache } from './remote_asset_cache';
+
+// Typed by the interfaces: the web side's narrower literal types must not leak into this logic.
+const apkInstaller: ApkInstaller = platformInstaller;
+const installedApp: InstalledApp = platformInstalledApp;
+const urlLauncher: UrlLauncher = platformUrlLauncher;
 
 const HEAD_TIMEOUT_MS = 30000;
 const NOT_CONFIGURED = 'APK download URL is not configured.';

@@ -1,7 +1,11 @@
 // The device identifier sent with sign-ins: the platform's own when it reports one, otherwise one
 // generated once and kept in the preferences store.
-import { deviceChannel } from '../platform/device_channel';
+import { deviceChannel as platformChannel } from '../platform/device_channel';
+import type { DeviceChannel } from '../platform/device_channel/types';
 import { preferences } from '../platform/preferences';
+
+// Typed by the interface: the web side's narrower literal type must not leak into this logic.
+const deviceChannel: DeviceChannel = platformChannel;
 
 export const DEVICE_ID_KEY = 'kavio_persistent_device_id';
 export const FALLBACK_DEVICE_ID = 'KVDEV-FALLBACK';

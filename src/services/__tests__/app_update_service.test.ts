@@ -1,7 +1,7 @@
 import { captureDebugLog } from '../../core/debug_log';
 import type { JsonObject } from '../../core/json';
 import { AppUpdateInfo, InstalledAppVersion } from '../../models/app_update_info';
-import type { FakeApkInstaller } from '../../platform/apk_installer/fake';
+import type { FakeApkInstaller, FakeDownload } from '../../platform/apk_installer/fake';
 import type { FakeInstalledApp } from '../../platform/installed_app/fake';
 import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { AppUpdateService } from '../app_update_service';
@@ -196,7 +196,7 @@ describe('downloadAndInstallApk', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, JsonObject, FakeDownload | undefined, string]>([
     ['no address', { apk_url: '' }, undefined, 'APK download URL is not configured.'],
     ['a 404 answer', {}, { status: 404, chunks: [] }, 'Download failed (HTTP 404)'],
     [
