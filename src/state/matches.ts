@@ -32,7 +32,7 @@ export async function loadMatches(s: Store, gameType?: string | null): Promise<v
 
 /** Half away from zero, as the backend rounds prizes. */
 function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
 
 /** The local record of a battle the backend did not confirm. */
@@ -44,7 +44,7 @@ export function placeholderBattle(
   gameType: string,
   maxPlayers: number,
 ): TournamentMatch {
-  const match = TournamentMatch.fromJson({
+  return new TournamentMatch({
     id: `BAT-${String(nowMs).substring(7)}`,
     match_no: null,
     game_type: gameType,
@@ -53,15 +53,13 @@ export function placeholderBattle(
     prize: roundHalfAway(entryFee * maxPlayers * 0.85),
     max_players: maxPlayers,
     current_players: 1,
-    status: 'waiting_opponent',
+    status: MatchStatus.waitingOpponent,
     is_popular: false,
     glow_theme: 'gold',
     player_names: [gamerTag],
     player_profiles: {},
     game_url: null,
   });
-  if (!match) throw new Error('placeholder battle could not be built');
-  return match;
 }
 
 /** Signed in and able to pay `fee`; otherwise the matching red bar has been shown. */
