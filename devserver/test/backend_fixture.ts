@@ -1,0 +1,158 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { io, type Socket } from 'socket.io-client';
+
+import type { DevServerOptions } from '../src/context.ts';
+import { startDevServer, type DevServer } from '../src/server.ts';
+
+export interface Answer {
+  status: number;
+  body: Record<string, any>;
+}
+
+export interface Backend {
+  server: DevServer;
+  lines: string[];
+  dataDir: string;
+  call(method: string, p: string, body?: unknown, token?: string | null): Promise<Answer>;
+  admin(method: string, p: string, body?: unknown): Promise<Answer>;
+  /** Registers a fresh account through send-otp and register; returns its token and tag. */
+  signUp(
+    name: string,
+    phone: string,
+    extra?: Record<string, unknown>,
+  ): Promise<{ token: string; tag: string; user: any }>;
+  login(phone: string, password?: string): Promise<{ token: string; tag: string; user: any }>;
+  user(tag: string): any;
+  close(): Promise<void>;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'kavio-devserver-'));
+}
+
+export async function startBackend(o: Partial<DevServerOptions> = {}): Promise<Backend> {
+  const lines: string[] = [];
+  const dataDir = o.dataDir ?? tempDir();
+  const server = await startDevServer({
+    apiPort: 0,
+    webPort: null,
+    gamePorts: { ludo: 0, carrom: 0, sholo_guti: 0, tictactoe: 0, snake_ladder: 0 },
+    gamePages: false,
+    dataDir,
+    botDelayMs: 0,
+    otpResendMs: 0,
+    log: (l) => lines.push(l),
+    ...o,
+  });
+  const call = async (
+    method: string,
+    p: string,
+    body?: unknown,
+    token?: string | null,
+    headers: Record<string, string> = {},
+  ) => {
+    const h: Record<string, string> = { Accept: 'application/json', ...headers };
+    if (body !== undefined) h['Content-Type'] = 'application/json';
+    if (token) h.Authorization = `Bearer ${token}`;
+    const res = await fetch(server.apiUrl + p, {
+      method,
+      headers: h,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: Record<string, any>;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = { raw: text };
+    }
+    return { status: res.status, body: parsed };
+  };
+  const b: Backend = {
+    server,
+    lines,
+    dataDir,
+    call: (m, p, body, token) => call(m, p, body, token),
+    admin: (m, p, body) =>
+      call(m, `/admin/api${p}`, body, null, { 'x-admin-key': server.ctx.opts.adminKey }),
+    async signUp(name, phone, extra = {}) {
+      const sent = await call('POST', '/api/v1/auth/send-otp', { phone, reason: 'register' });
+      if (sent.status !== 200) throw new Error(`send-otp: ${JSON.stringify(sent.body)}`);
+      const r = await call('POST', '/api/v1/auth/register', {
+        name,
+        phone,
+        password: 'secret12',
+        otp: server.ctx.opts.demoOtp,
+        ...extra,
+      });
+      if (r.status !== 200) throw new Error(`register: ${JSON.stringify(r.body)}`);
+      return { token: r.body.token, tag: r.body.user.gamer_tag, user: r.body.user };
+    },
+    async login(phone, password = 'demo1234') {
+      const r = await call('POST', '/api/v1/auth/login', { phone, password });
+      if (r.status !== 200) throw new Error(`login: ${JSON.stringify(r.body)}`);
+      return { token: r.body.token, tag: r.body.user.gamer_tag, user: r.body.user };
+    },
+    user: (tag) => server.ctx.db.prepare('SELECT * FROM users WHERE gamer_tag = ?').get(tag),
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return b;
+}
+
+/** Credits a user through a deposit that the operator approves. */
+export async function fund(
+  b: Backend,
+  who: { token: string; tag: string },
+  amount: number,
+  trx: string,
+): Promise<void> {
+  const d = await b.call(
+    'POST',
+    '/api/v1/wallet/deposit',
+    { method: 'bKash', amount, trx_id: trx, user_tag: who.tag },
+    who.token,
+  );
+  if (d.status !== 200) throw new Error(`deposit: ${JSON.stringify(d.body)}`);
+  if (d.body.transaction.status === 'pending') {
+    const a = await b.admin('POST', `/deposits/${d.body.transaction.id}/approve`, {});
+    if (a.status !== 200) throw new Error(`approve: ${JSON.stringify(a.body)}`);
+  }
+}
+
+export async function connectSocket(
+  b: Backend,
+  tag: string | null,
+): Promise<{ socket: Socket; events: { event: string; payload: any }[] }> {
+  const socket = io(b.server.apiUrl, {
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+  const events: { event: string; payload: any }[] = [];
+  socket.onAny((event: string, payload: unknown) => events.push({ event, payload }));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  if (tag) {
+    socket.emit('register_user', tag);
+    socket.emit('request_sync', tag);
+    await waitFor(() => events.some((e) => e.event === 'matches_list'));
+  }
+  return { socket, events };
+}
+
+/** Polls a condition for at most two seconds. */
+export async function waitFor(check: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
