@@ -61,7 +61,7 @@ export function defaultOptions(): DevServerOptions {
 
 export interface DevServer {
   ctx: Ctx;
-  gameHost: GameHost;
+  gameHost: Required<GameHost>;
   apiUrl: string;
   webUrl: string | null;
   apiPort: number;

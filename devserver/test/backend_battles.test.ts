@@ -192,9 +192,9 @@ describe('battles', () => {
       const view = withBots.server.gameHost.getMatch(id)!;
       assert.equal(view.seats.length, 4);
       assert.ok(view.seats.slice(1).every((s) => s.gamerTag.startsWith('Bot_')));
-      assert.equal(view.bots.length, 3);
+      assert.equal(view.bots!.length, 3);
       await withBots.call('POST', `/api/v1/matches/${id}/start-game`, { user_id: p.tag }, p.token);
-      assert.equal(withBots.server.gameHost.reportResult(id, view.bots[0]!, p.tag).ok, true);
+      assert.equal(withBots.server.gameHost.reportResult(id, view.bots![0]!, p.tag).ok, true);
       const m = withBots.server.money();
       assert.equal(m.bot_net, 340 - 300);
       assert.equal(m.escrow, 0);
