@@ -1,9 +1,11 @@
+import type { AppUpdateInfo } from '../models/app_update_info';
 import { startWithoutWaiting } from '../state/async_util';
 
 /** What the root watches in the store. */
 export interface RootStore {
   readonly isLoggedIn: boolean;
   readonly user: { readonly is_blocked: boolean } | null;
+  readonly appUpdate: AppUpdateInfo | null;
   addListener(listener: () => void): () => void;
   validateActiveSession(): Promise<void>;
   loadHomeMedia(): Promise<void>;
@@ -18,7 +20,7 @@ export interface RootControllerDeps {
   /** Subscribes to the app's return to the foreground. */
   onResume(listener: () => void): () => void;
   /** Offers the store's update announcement; runs once the start-up screen is done. */
-  offerUpdate?: (root: RootController) => void;
+  offerUpdate?: (root: RootController) => unknown;
 }
 
 /**
@@ -86,7 +88,8 @@ export class RootController {
     this._wasLoggedIn = loggedIn;
     this._wasBlocked = blocked;
     if (!this._splashDone || this._updateDialogVisible) return;
-    this.deps.offerUpdate?.(this);
+    const offered = this.deps.offerUpdate?.(this);
+    if (offered instanceof Promise) startWithoutWaiting(offered);
   }
 
   private onResumed(): void {

@@ -3,6 +3,7 @@ import { RootController, type RootStore } from '../root_controller';
 class FakeStore implements RootStore {
   isLoggedIn = false;
   user: { is_blocked: boolean } | null = null;
+  appUpdate: null = null;
   calls: string[] = [];
   private listeners = new Set<() => void>();
   addListener(l: () => void) {
@@ -44,26 +45,36 @@ describe('RootController', () => {
     [
       'sign-out',
       { isLoggedIn: true },
-      (s: FakeStore) => ((s.isLoggedIn = false), (s.user = null)),
+      (s: FakeStore): void => {
+        s.isLoggedIn = false;
+        s.user = null;
+      },
       1,
     ],
     [
       'becoming blocked',
       { isLoggedIn: true },
-      (s: FakeStore) => (s.user = { is_blocked: true }),
+      (s: FakeStore): void => {
+        s.user = { is_blocked: true };
+      },
       1,
     ],
     [
       'sign-in',
       { isLoggedIn: false },
-      (s: FakeStore) => ((s.isLoggedIn = true), (s.user = { is_blocked: false })),
+      (s: FakeStore): void => {
+        s.isLoggedIn = true;
+        s.user = { is_blocked: false };
+      },
       0,
     ],
     ['a balance change', { isLoggedIn: true }, () => {}, 0],
     [
       'being unblocked',
       { isLoggedIn: true, blocked: true },
-      (s: FakeStore) => (s.user = { is_blocked: false }),
+      (s: FakeStore): void => {
+        s.user = { is_blocked: false };
+      },
       0,
     ],
   ] as const)('clears the stack on %s: %d time(s)', (_name, start, change, times) => {
