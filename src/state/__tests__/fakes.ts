@@ -11,8 +11,18 @@ import {
   type FakeSecureStorage,
 } from '../../platform/secure_storage/fake';
 import { SocketService } from '../../services/socket_service';
-import { AppStateCore } from '../app_state_core';
+import { AppState } from '../app_state';
+import type { AppStateCore } from '../app_state_core';
 import type { StoreApi, StoreDeps } from '../store_types';
+
+// The default services are never used here (every one is handed in), but loading them must not
+// need native modules.
+jest.mock('../../platform/google_auth', () => ({
+  googleAuth: jest.requireActual('../../platform/google_auth/fake').createFakeGoogleAuth(),
+}));
+jest.mock('../../platform/push', () => ({
+  push: jest.requireActual('../../platform/push/fake').createFakePush(),
+}));
 
 // The log is asserted where it matters (captureDebugLog); elsewhere it stays quiet.
 setDebugLogSink(() => {});
@@ -169,7 +179,7 @@ export function createRig(options: RigOptions = {}): TestRig {
     googleServerClientId: 'client-id',
     publicWebUrl: 'http://127.0.0.1:8081',
   };
-  const store = new AppStateCore(deps);
+  const store = new AppState(deps);
   return {
     store,
     api,
