@@ -1,5 +1,6 @@
 // A fake store, the providers the screens need, and the navigation they ask for.
-import { render } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +12,13 @@ import type { AuthStore, AuthUser } from '../auth_store';
 import type { ReferralSettings } from '../registration_bonus';
 
 type Listener = () => void;
+
+// Icons load their font once; loaded up front, no icon re-renders in the middle of a test.
+beforeAll(async () => {
+  await act(async () => {
+    await MaterialIcons.loadFont();
+  });
+});
 
 /** The store fields the screens read, with every operation a jest mock answering a failure. */
 export class FakeAuthStore implements AuthStore {
