@@ -1,5 +1,21 @@
-import { Text } from 'react-native';
+import { useEffect } from 'react';
 
+import { KavioApp } from './app/kavio_app';
+import { systemUi } from './platform/system_ui';
+import { FcmService } from './services/fcm_service';
+import { startWithoutWaiting } from './state/async_util';
+
+systemUi.applySystemBarStyle();
+
+let pushStarted = false;
+
+/** The entry point: bars styled above, the root drawn, then push notifications started. */
 export default function Main() {
-  return <Text>Kavio</Text>;
+  useEffect(() => {
+    if (pushStarted) return;
+    pushStarted = true;
+    // Push start-up runs on its own; the app never waits for it.
+    startWithoutWaiting(FcmService.instance.init());
+  }, []);
+  return <KavioApp />;
 }
