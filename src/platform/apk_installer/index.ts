@@ -1,6 +1,5 @@
 import { DownloadTask, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { ApkInstaller } from './types';
 
@@ -70,6 +69,8 @@ export const apkInstaller = {
   openFile: async (path: string, mimeType: string) => {
     try {
       const contentUri = await getContentUriAsync(path);
+      // Loaded on first use: the launcher's native module exists only on Android builds.
+      const { startActivityAsync } = await import('expo-intent-launcher');
       await startActivityAsync('android.intent.action.VIEW', {
         data: contentUri,
         type: mimeType,

@@ -1,9 +1,4 @@
-import {
-  GoogleSignin,
-  isErrorWithCode,
-  statusCodes,
-  type User,
-} from '@react-native-google-signin/google-signin';
+import type * as GoogleSigninModule from '@react-native-google-signin/google-signin';
 
 import { settings } from '../../core/settings';
 
@@ -14,6 +9,18 @@ import {
   type GoogleAccount,
   type GoogleAuth,
 } from './types';
+
+// Loaded on first use: a build without the native module fails a sign-in, never the app's start.
+let modulePromise: Promise<typeof GoogleSigninModule> | null = null;
+function library(): Promise<typeof GoogleSigninModule> {
+  modulePromise ??= import('@react-native-google-signin/google-signin').catch((error: unknown) => {
+    modulePromise = null;
+    throw error;
+  });
+  return modulePromise;
+}
+
+type User = GoogleSigninModule.User;
 
 function toAccount(user: User): GoogleAccount {
   return {
@@ -33,7 +40,8 @@ function userOf(answer: SignInAnswer): User | null {
 }
 
 // The library's codes differ per platform; cancellation is the one code callers act on.
-function toFailure(error: unknown): unknown {
+function toFailure(lib: typeof GoogleSigninModule, error: unknown): unknown {
+  const { isErrorWithCode, statusCodes } = lib;
   if (error instanceof GoogleSignInFailure || !isErrorWithCode(error)) return error;
   const code =
     error.code === statusCodes.SIGN_IN_CANCELLED ? GOOGLE_SIGN_IN_CANCELLED : String(error.code);
@@ -44,19 +52,23 @@ function toFailure(error: unknown): unknown {
 /** Google Sign-In on Android, then Firebase Authentication's REST exchange. */
 export const googleAuth = {
   initialize: async (serverClientId: string) => {
+    const { GoogleSignin } = await library();
     GoogleSignin.configure({ webClientId: serverClientId || undefined, offlineAccess: false });
   },
   authenticate: async () => {
+    const lib = await library();
+    const { GoogleSignin } = lib;
     try {
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       const user = userOf((await GoogleSignin.signIn()) as SignInAnswer);
       if (!user) throw new GoogleSignInFailure(GOOGLE_SIGN_IN_CANCELLED, null);
       return toAccount(user);
     } catch (error) {
-      throw toFailure(error);
+      throw toFailure(lib, error);
     }
   },
   attemptLightweightAuthentication: async () => {
+    const { GoogleSignin } = await library();
     const user = userOf((await GoogleSignin.signInSilently()) as SignInAnswer);
     return user ? toAccount(user) : null;
   },

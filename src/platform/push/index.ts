@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import { bytesToBase64 } from './base64';
 import type {
@@ -9,6 +9,36 @@ import type {
   PushMessage,
   Unsubscribe,
 } from './types';
+
+type Notification = NotificationsModule.Notification;
+type NotificationResponse = NotificationsModule.NotificationResponse;
+
+// Loaded on first use: a build without the native module fails a call, never the app's start.
+let modulePromise: Promise<typeof NotificationsModule> | null = null;
+function notifications(): Promise<typeof NotificationsModule> {
+  modulePromise ??= import('expo-notifications').catch((error: unknown) => {
+    modulePromise = null;
+    throw error;
+  });
+  return modulePromise;
+}
+
+/** Attaches a listener once the module is loaded; the returned call detaches it. */
+function lazySubscription(
+  attach: (n: typeof NotificationsModule) => { remove(): void },
+): Unsubscribe {
+  let subscription: { remove(): void } | null = null;
+  let cancelled = false;
+  notifications()
+    .then((n) => {
+      if (!cancelled) subscription = attach(n);
+    })
+    .catch(() => undefined);
+  return () => {
+    cancelled = true;
+    subscription?.remove();
+  };
+}
 
 // Local notifications carry their tap payload under this data key; remote ones never do.
 const PAYLOAD_KEY = 'kavio_payload';
@@ -33,31 +63,31 @@ interface BigPictureModule {
 
 const bigPicture = requireOptionalNativeModule<BigPictureModule>('KavioBigPicture');
 
-// Android's importance levels (NotificationManager.IMPORTANCE_*) as expo-notifications numbers them.
-const IMPORTANCE: Record<number, Notifications.AndroidImportance> = {
-  0: Notifications.AndroidImportance.NONE,
-  1: Notifications.AndroidImportance.MIN,
-  2: Notifications.AndroidImportance.LOW,
-  3: Notifications.AndroidImportance.DEFAULT,
-  4: Notifications.AndroidImportance.HIGH,
-  5: Notifications.AndroidImportance.MAX,
-};
+// Android's importance levels (NotificationManager.IMPORTANCE_NONE … IMPORTANCE_MAX, 0..5) as
+// expo-notifications numbers them (NONE = 2 … MAX = 7).
+function expoImportance(androidLevel: number): NotificationsModule.AndroidImportance {
+  const level = Math.min(5, Math.max(0, Math.trunc(androidLevel)));
+  return (level + 2) as NotificationsModule.AndroidImportance;
+}
 
 interface RemoteTrigger {
   type?: string;
-  remoteMessage?: Notifications.FirebaseRemoteMessage;
+  remoteMessage?: NotificationsModule.FirebaseRemoteMessage;
 }
 
-function localPayload(notification: Notifications.Notification): string | null | undefined {
+function localPayload(notification: Notification): string | null | undefined {
   const data = notification.request.content.data as Record<string, unknown> | undefined;
   if (!data || !(PAYLOAD_KEY in data)) return undefined;
   const value = data[PAYLOAD_KEY];
   return typeof value === 'string' ? value : null;
 }
 
-function toPushMessage(notification: Notifications.Notification): PushMessage {
-  const trigger = notification.request.trigger as RemoteTrigger | null;
-  const remote = trigger?.remoteMessage;
+function isRemote(notification: Notification): boolean {
+  return (notification.request.trigger as RemoteTrigger | null)?.type === 'push';
+}
+
+function toPushMessage(notification: Notification): PushMessage {
+  const remote = (notification.request.trigger as RemoteTrigger | null)?.remoteMessage;
   if (remote) {
     const n = remote.notification;
     return {
@@ -77,32 +107,16 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   };
 }
 
-function listenerSet<T>() {
-  const listeners = new Set<(value: T) => void>();
-  return {
-    add(listener: (value: T) => void): Unsubscribe {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    emit(value: T) {
-      listeners.forEach((listener) => listener(value));
-    },
-  };
-}
-
-const opened = listenerSet<PushMessage>();
+const openedListeners = new Set<(message: PushMessage) => void>();
 let onLocalTap: ((payload: string | null) => void) | null = null;
 let responseSubscription: { remove(): void } | null = null;
+let bigPictureTaps: { remove(): void } | null = null;
 // A launch response can be reported both as the last response and to the listener: handle it once.
 const handledResponses = new Set<string>();
 
-function responseKey(response: Notifications.NotificationResponse): string {
-  return `${response.notification.request.identifier}|${response.notification.date}`;
-}
-
-/** Routes a tap: local notifications to the tap handler, system-shown pushes to the opened listeners. */
-function handleResponse(response: Notifications.NotificationResponse): PushMessage | null {
-  const key = responseKey(response);
+/** Routes a tap: local notifications to the tap handler; a system-shown push is returned. */
+function handleResponse(response: NotificationResponse): PushMessage | null {
+  const key = `${response.notification.request.identifier}|${response.notification.date}`;
   if (handledResponses.has(key)) return null;
   handledResponses.add(key);
   const payload = localPayload(response.notification);
@@ -113,15 +127,12 @@ function handleResponse(response: Notifications.NotificationResponse): PushMessa
   return toPushMessage(response.notification);
 }
 
-function isRemote(notification: Notifications.Notification): boolean {
-  return (notification.request.trigger as RemoteTrigger | null)?.type === 'push';
-}
-
 /** Push through Firebase Cloud Messaging via expo-notifications. */
 export const push = {
   initialize: async () => {
-    // Pushes received in front are shown by our own local notification, never twice.
-    Notifications.setNotificationHandler({
+    const n = await notifications();
+    // Pushes received in front are shown once, by our own local notification.
+    n.setNotificationHandler({
       handleNotification: async (notification) => {
         const show = !isRemote(notification);
         return {
@@ -141,51 +152,57 @@ export const push = {
     onTap: (payload: string | null) => void;
   }) => {
     // The small icon comes from the build's notification plugin configuration.
+    const n = await notifications();
     onLocalTap = options.onTap;
     responseSubscription?.remove();
-    responseSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    responseSubscription = n.addNotificationResponseReceivedListener((response) => {
       const message = handleResponse(response);
-      if (message) opened.emit(message);
+      if (message) openedListeners.forEach((listener) => listener(message));
     });
-    bigPicture?.addListener('onTap', (event) => onLocalTap?.(event.payload ?? null));
+    bigPictureTaps?.remove();
+    bigPictureTaps =
+      bigPicture?.addListener('onTap', (event) => onLocalTap?.(event.payload ?? null)) ?? null;
   },
   createChannel: async (channel: NotificationChannel) => {
-    const existing = await Notifications.getNotificationChannelAsync(channel.id);
-    if (existing) return;
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    const n = await notifications();
+    if (await n.getNotificationChannelAsync(channel.id)) return;
+    await n.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: IMPORTANCE[channel.importance] ?? Notifications.AndroidImportance.HIGH,
+      importance: expoImportance(channel.importance),
       showBadge: channel.showBadge,
       sound: channel.sound ? 'default' : null,
       enableVibrate: channel.vibration,
       enableLights: channel.lights,
-      audioAttributes: { usage: channel.audioUsage as Notifications.AndroidAudioUsage },
+      audioAttributes: { usage: channel.audioUsage as NotificationsModule.AndroidAudioUsage },
     });
   },
   requestPermission: async () => {
-    const result = await Notifications.requestPermissionsAsync();
-    return result.granted;
+    const n = await notifications();
+    return (await n.requestPermissionsAsync()).granted;
   },
-  onForegroundMessage: (listener: (message: PushMessage) => void): Unsubscribe => {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      if (isRemote(notification)) listener(toPushMessage(notification));
-    });
-    return () => subscription.remove();
+  onForegroundMessage: (listener: (message: PushMessage) => void) =>
+    lazySubscription((n) =>
+      n.addNotificationReceivedListener((notification) => {
+        if (isRemote(notification)) listener(toPushMessage(notification));
+      }),
+    ),
+  onMessageOpenedApp: (listener: (message: PushMessage) => void): Unsubscribe => {
+    openedListeners.add(listener);
+    return () => openedListeners.delete(listener);
   },
-  onMessageOpenedApp: (listener: (message: PushMessage) => void) => opened.add(listener),
   getInitialMessage: async () => {
-    const response = Notifications.getLastNotificationResponse();
+    const response = (await notifications()).getLastNotificationResponse();
     return response ? handleResponse(response) : null;
   },
-  onTokenRefresh: (listener: (token: string) => void): Unsubscribe => {
-    const subscription = Notifications.addPushTokenListener((token) => {
-      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
-    });
-    return () => subscription.remove();
-  },
+  onTokenRefresh: (listener: (token: string) => void) =>
+    lazySubscription((n) =>
+      n.addPushTokenListener((token) => {
+        if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+      }),
+    ),
   getToken: async () => {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await (await notifications()).getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
   showNotification: async (notification: LocalNotification) => {
@@ -201,13 +218,14 @@ export const push = {
       });
       return;
     }
-    await Notifications.scheduleNotificationAsync({
+    const n = await notifications();
+    await n.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
         body: notification.body,
         data: { [PAYLOAD_KEY]: notification.payload },
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: n.AndroidNotificationPriority.HIGH,
       },
       trigger: { channelId: notification.channelId },
     });
