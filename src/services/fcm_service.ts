@@ -95,6 +95,21 @@ export class FcmService {
     return FcmService._instance;
   }
 
+  /** `init` of the one instance (the entry point starts push this way). */
+  static init(): Promise<void> {
+    return FcmService.instance.init();
+  }
+
+  /** `getToken` of the one instance. */
+  static getToken(): Promise<string | null> {
+    return FcmService.instance.getToken();
+  }
+
+  /** `syncToken` of the one instance. */
+  static syncToken(gamerTag: string, authToken: string | null | undefined): Promise<void> {
+    return FcmService.instance.syncToken(gamerTag, authToken);
+  }
+
   /** Registers (or with null removes) the navigation that tapped notifications lead to. */
   static setTapRouter(router: PushTapRouter | null): void {
     FcmService.tapRouter = router;

@@ -25,7 +25,15 @@ export type SocketFactory = (
   options: Partial<ManagerOptions & SocketOptions>,
 ) => Socket;
 
+/** The payload as logged; a member whose name mentions a token never reaches the log. */
 function payloadText(payload: unknown): string {
+  if (isJsonObject(payload)) {
+    const shown: JsonObject = {};
+    for (const [key, value] of Object.entries(payload)) {
+      shown[key] = /token/i.test(key) ? '[hidden]' : value;
+    }
+    return textForm(shown) ?? '';
+  }
   return textForm(payload) ?? String(payload);
 }
 

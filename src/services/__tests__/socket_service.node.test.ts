@@ -265,6 +265,14 @@ describe('events from the backend', () => {
     expect(log.lines).toContain('[SocketService] user_deleted event received: demo_player');
   });
 
+  it('never logs a member that carries a token', async () => {
+    service.onUserUpdated = () => undefined;
+    await deliver([['user_updated', { gamer_tag: 'g', fcm_token: 'SECRET', Token: 'SECRET' }]]);
+    expect(log.lines[0]).toBe(
+      '[SocketService] user_updated event received: {"gamer_tag":"g","fcm_token":"[hidden]","Token":"[hidden]"}',
+    );
+  });
+
   it('drops events without a callback after logging them', async () => {
     await deliver([['match_created', match]]);
     expect(log.lines).toEqual([
