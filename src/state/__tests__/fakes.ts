@@ -147,6 +147,8 @@ export interface RigOptions {
   assets?: Record<string, string>;
   /** Changes the REST client before the store is built (its constructor already calls it). */
   api?: (api: Mocked<StoreApi>) => void;
+  /** Changes the Google fake before the store is built (its constructor initialises it). */
+  google?: (google: FakeGoogleAuth) => void;
 }
 
 export function createRig(options: RigOptions = {}): TestRig {
@@ -156,6 +158,7 @@ export function createRig(options: RigOptions = {}): TestRig {
   const secure = createFakeSecureStorage(options.secure);
   const prefs = createFakePreferences(options.prefs);
   const google = createFakeGoogleAuth();
+  options.google?.(google);
   const assets = createFakeAppAssets(options.assets);
   const push = {
     getToken: jest.fn(async (): Promise<string | null> => 'push-token'),
