@@ -162,10 +162,9 @@ export class SocketService {
       });
     };
     const received = (event: string): void => debugLog(`[SocketService] ${event} event received`);
-    const match = (payload: unknown): TournamentMatch | null => {
-      const map = asMap(payload);
-      return map ? readOrNull(() => TournamentMatch.fromJson(map)) : null;
-    };
+    // Records are read straight from the payload: the reader keeps nothing of the object.
+    const match = (payload: unknown): TournamentMatch | null =>
+      isJsonObject(payload) ? readOrNull(() => TournamentMatch.fromJson(payload)) : null;
 
     on('match_created', (payload) => {
       received('match_created');
@@ -179,8 +178,7 @@ export class SocketService {
     });
     on('match_cancelled', (payload) => {
       received('match_cancelled');
-      const map = asMap(payload);
-      const id = map ? textForm(map.id) : undefined;
+      const id = isJsonObject(payload) ? textForm(payload.id) : undefined;
       if (id !== undefined && this.onMatchCancelled) this.onMatchCancelled(id);
     });
     on('matches_list', (payload) => {
@@ -206,14 +204,16 @@ export class SocketService {
     });
     on('transaction_created', (payload) => {
       received('transaction_created');
-      const map = asMap(payload);
-      const value = map ? readOrNull(() => TransactionItem.fromJson(map)) : null;
+      const value = isJsonObject(payload)
+        ? readOrNull(() => TransactionItem.fromJson(payload))
+        : null;
       if (value && this.onTransactionCreated) this.onTransactionCreated(value);
     });
     on('notification_created', (payload) => {
       received('notification_created');
-      const map = asMap(payload);
-      const value = map ? readOrNull(() => AppNotification.fromJson(map)) : null;
+      const value = isJsonObject(payload)
+        ? readOrNull(() => AppNotification.fromJson(payload))
+        : null;
       if (value && this.onNotificationCreated) this.onNotificationCreated(value);
     });
     const mapEvent = (event: string, callback: () => Callback<JsonObject>): void =>

@@ -146,6 +146,15 @@ describe('announcing the user', () => {
   });
 });
 
+it('logs a socket that cannot be created and stays without one', () => {
+  const broken = new SocketService(() => {
+    throw new Error('Invalid URL');
+  });
+  broken.init('::bad::', 'demo_player');
+  expect(broken.hasSocket).toBe(false);
+  expect(log.lines).toEqual(['[SocketService] Initialization error: Invalid URL']);
+});
+
 describe('events from the backend', () => {
   const match = { id: 'BAT-1', game_type: 'ludo', entry_fee: 20, status: 'ready_to_play' };
 
