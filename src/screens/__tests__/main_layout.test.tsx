@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { mainTabSwitch } from '../../components/main_tab_switch';
+import type { AppStateCore } from '../../state/app_state_core';
+import { AppStateScope } from '../../state/app_state_scope';
+import { MainLayout } from '../main_layout';
+
+// The drawer animates with reanimated, which has no native side under test.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function fakeStore(): AppStateCore {
+  return {
+    version: 0,
+    user: { deposit_balance: 120, winning_balance: 35 },
+    unreadNotificationCount: 0,
+    addListener: () => () => {},
+  } as unknown as AppStateCore;
+}
+
+function renderLayout() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppStateScope store={fakeStore()}>
+        <NavigationContainer>
+          <MainLayout />
+        </NavigationContainer>
+      </AppStateScope>
+    </SafeAreaProvider>,
+  );
+}
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+
+describe('MainLayout', () => {
+  it('creates all six tabs at once, starting on Home', () => {
+    renderLayout();
+    for (const title of ['Home', 'Tournament', 'Wallet', 'Referral', 'Leaderboard', 'Profile']) {
+      // Each tab's title appears in its bottom bar item and, mounted, in its screen.
+      expect(screen.getAllByText(title, { includeHiddenElements: true }).length).toBeGreaterThan(1);
+    }
+    expect(selectedTab()).toBe('Home');
+    expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(6);
+  });
+
+  it('switches tabs from the bar and from outside, and stops answering once removed', () => {
+    const { unmount } = renderLayout();
+    fireEvent.press(screen.getByTestId('tab-Leaderboard'));
+    expect(selectedTab()).toBe('Leaderboard');
+    act(() => MainLayout.switchToTab(3));
+    expect(selectedTab()).toBe('Referral');
+    act(() => MainLayout.switchToTab(42));
+    expect(selectedTab()).toBe('Referral');
+    unmount();
+    expect(mainTabSwitch.isFilled).toBe(false);
+    expect(() => MainLayout.switchToTab(2)).not.toThrow();
+  });
+
+  it('the balance pill of a tab opens the wallet tab', () => {
+    renderLayout();
+    fireEvent.press(screen.getAllByTestId('balance-pill')[0]);
+    expect(selectedTab()).toBe('Wallet');
+  });
+});
