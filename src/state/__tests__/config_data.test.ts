@@ -1,0 +1,184 @@
+import { captureDebugLog } from '../../core/debug_log';
+import { HOME_MEDIA_KEY } from '../home_media';
+
+import { createRig, settle, signedInRig, TOKEN, userJson } from './fakes';
+
+describe('referrals', () => {
+  it('starts with the default rules and replaces them whole', async () => {
+    const rig = createRig();
+    expect(rig.store.referralSettings).toMatchObject({
+      user_first_deposit_bonus_percent: 10,
+      first_match_referrer_bonus: 20,
+      per_game_entry_fee_percent: 2,
+      tier2_commission_percent: 0.5,
+      milestones: [
+        { count: 5, bonus: 50 },
+        { count: 20, bonus: 250 },
+        { count: 50, bonus: 700 },
+      ],
+      share_base_url: 'http://127.0.0.1:8081',
+    });
+    rig.api.fetchReferralSettings.mockResolvedValue({ milestone_bonus_enabled: true });
+    await rig.store.loadReferralSettings();
+    expect(rig.store.referralSettings).toEqual({ milestone_bonus_enabled: true });
+  });
+
+  it('keeps the statistics and takes the settings they carry', async () => {
+    const rig = await signedInRig();
+    const stats = { success: true, total_referrals: 3, settings: { tier2_commission_percent: 1 } };
+    rig.api.fetchReferralStats.mockResolvedValue(stats);
+    await rig.store.loadReferralStats();
+    expect(rig.api.fetchReferralStats).toHaveBeenLastCalledWith('demo_player', TOKEN);
+    expect(rig.store.referralStats).toBe(stats);
+    expect(rig.store.referralSettings).toEqual({ tier2_commission_percent: 1 });
+    rig.api.fetchReferralStats.mockResolvedValue(null);
+    await rig.store.loadReferralStats();
+    expect(rig.store.referralStats).toBe(stats);
+  });
+
+  it.each([
+    ['the code the backend names', { success: true, referred_by: 'rahim' }, 'rahim'],
+    ['the trimmed code when it names none', { success: true }, 'FRIEND1'],
+    ['nothing on a refusal', { success: false, message: 'Invalid code' }, null],
+  ])('a redeem sets referred_by to %s', async (_name, reply, referredBy) => {
+    const rig = await signedInRig();
+    rig.api.redeemReferralCode.mockResolvedValue(reply);
+    expect(await rig.store.redeemReferralCode('  FRIEND1 ')).toBe(reply);
+    expect(rig.store.user?.referred_by).toBe(referredBy);
+  });
+
+  it('never reaches the backend to redeem while signed out', async () => {
+    const rig = createRig();
+    await settle();
+    expect(await rig.store.redeemReferralCode('X1Y')).toEqual({
+      success: false,
+      message: 'অনুগ্রহ করে আগে লগইন করুন',
+    });
+    expect(rig.api.redeemReferralCode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [' ab12\n', 'AB12'],
+    ['ab', null],
+    ['a'.repeat(25), null],
+    ['ab 12', null],
+    ['x_y-9', 'X_Y-9'],
+  ])('takes the bundled code %j as %j', async (text, preset) => {
+    const rig = createRig({ assets: { 'assets/ref_code.txt': text } });
+    await settle();
+    expect(rig.store.presetReferralCode).toBe(preset);
+  });
+
+  it('starts without a preset code when the asset cannot be read', async () => {
+    const rig = createRig();
+    await settle();
+    expect(rig.store.presetReferralCode).toBeNull();
+    expect(rig.store._effectiveReferralCode('')).toBeNull();
+  });
+});
+
+describe('home media', () => {
+  const config = {
+    banners: [
+      { image_url: 'https://cdn.test/b1.png', enabled: false },
+      'junk',
+      { image_url: null },
+    ],
+    posters: { ludo: { image_url: ' /assets/poster_ludo.png ' }, carrom: 'junk' },
+  };
+
+  it('shows the copy saved by the last run before the network answers, and fetches the pictures', async () => {
+    const rig = createRig({ prefs: { [HOME_MEDIA_KEY]: JSON.stringify(config) } });
+    await settle();
+    expect(rig.store.homeMediaConfig).toEqual(config);
+    expect(rig.imageLoads).toHaveBeenCalledWith([
+      'https://cdn.test/b1.png',
+      '/assets/poster_ludo.png',
+    ]);
+  });
+
+  it('applies a fetched configuration whole and saves it', async () => {
+    const rig = createRig({ api: (api) => api.fetchHomeMedia.mockResolvedValue({ banners: {} }) });
+    await settle();
+    expect(rig.store.homeMediaConfig).toEqual({ banners: {} });
+    expect(rig.imageLoads).not.toHaveBeenCalled();
+    expect(JSON.parse(rig.prefs.data.get(HOME_MEDIA_KEY)!)).toEqual({ banners: {} });
+  });
+
+  it('keeps a fetched configuration when the saved copy is read after it arrived', async () => {
+    const rig = createRig({
+      prefs: { [HOME_MEDIA_KEY]: JSON.stringify(config) },
+      api: (api) => api.fetchHomeMedia.mockResolvedValue({ banners: [] }),
+    });
+    await settle();
+    expect(rig.store.homeMediaConfig).toEqual({ banners: [] });
+  });
+
+  it('logs a saved copy it cannot read and starts without one', async () => {
+    const log = captureDebugLog();
+    try {
+      const rig = createRig({ prefs: { [HOME_MEDIA_KEY]: '{oops' } });
+      await settle();
+      expect(rig.store.homeMediaConfig).toBeNull();
+      expect(
+        log.lines.some((l) => l.startsWith('[AppState] _restoreCachedHomeMedia error: ')),
+      ).toBe(true);
+      expect(rig.prefs.data.get(HOME_MEDIA_KEY)).toBe('{oops');
+    } finally {
+      log.stop();
+    }
+  });
+});
+
+describe('update announcement and profile', () => {
+  it('keeps the previous announcement when a load brings none', async () => {
+    const rig = createRig({
+      api: (api) =>
+        api.fetchAppUpdate.mockResolvedValue({ enabled: true, latest_version: ' 1.4.2 ' }),
+    });
+    await settle();
+    expect(rig.store.appUpdate).toMatchObject({ enabled: true, latest_version: '1.4.2' });
+    rig.api.fetchAppUpdate.mockResolvedValue(null);
+    await rig.store.loadAppUpdate();
+    expect(rig.store.appUpdate).toMatchObject({ latest_version: '1.4.2' });
+  });
+
+  it('applies the profile the backend answers, on the same token', async () => {
+    const rig = await signedInRig();
+    rig.api.updateProfile.mockResolvedValue({
+      success: true,
+      user: userJson({ name: 'Karim', avatar_url: null }),
+    });
+    const reply = await rig.store.updateProfile(null, 'Karim', true);
+    expect(reply.success).toBe(true);
+    expect(rig.api.updateProfile).toHaveBeenCalledWith({
+      avatarUrl: null,
+      gamerTag: 'demo_player',
+      name: 'Karim',
+      token: TOKEN,
+      avatarChanged: true,
+    });
+    expect(rig.store.user).toMatchObject({ name: 'Karim', avatar_url: null });
+    expect(rig.store.token).toBe(TOKEN);
+  });
+
+  it.each([
+    ['without a user in the answer', { success: true }, true],
+    ['with an unreadable user', { success: true, user: userJson({ name: 3 }) }, false],
+  ])('keeps the old profile on a success %s', async (_name, answer, success) => {
+    const rig = await signedInRig();
+    const before = rig.store.user;
+    rig.api.updateProfile.mockResolvedValue(answer);
+    expect((await rig.store.updateProfile('avatar:girl_2', 'Karim', true)).success).toBe(success);
+    expect(rig.store.user).toBe(before);
+  });
+
+  it('refuses to update a profile while signed out', async () => {
+    const rig = createRig();
+    await settle();
+    expect(await rig.store.updateProfile(null, 'X', false)).toEqual({
+      success: false,
+      message: 'User not logged in',
+    });
+  });
+});
