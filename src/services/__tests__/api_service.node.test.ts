@@ -1,5 +1,6 @@
 import { captureDebugLog } from '../../core/debug_log';
 import { APP_SCREENS, ApiService } from '../api_service';
+import { RemoteConfigService } from '../remote_config_service';
 
 import { hang, json, raw, startTestServer, type TestServer } from './helpers/http_server';
 
@@ -411,6 +412,12 @@ describe('requests on the wire', () => {
   ])('a token that is %s gives %s header', async (_name, token, header) => {
     await api.joinMatch('BAT-1', token, 'g');
     expect(server.requests[0].headers.authorization).toBe(header);
+  });
+
+  it('reads the process-wide remote configuration by default', async () => {
+    RemoteConfigService.instance._applyMap({ api_base_url: `${server.origin}/from-config/` });
+    await new ApiService().fetchAppUpdate();
+    expect(server.requests.map((r) => r.url)).toEqual(['/from-config/app/update']);
   });
 
   it('builds every address from the base address held at the moment of the call', async () => {
