@@ -1,5 +1,6 @@
 import { DownloadTask, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
+import type * as IntentLauncher from 'expo-intent-launcher';
 
 import type { ApkInstaller } from './types';
 
@@ -69,8 +70,9 @@ export const apkInstaller = {
   openFile: async (path: string, mimeType: string) => {
     try {
       const contentUri = await getContentUriAsync(path);
-      // Loaded on first use: the launcher's native module exists only on Android builds.
-      const { startActivityAsync } = await import('expo-intent-launcher');
+      // Required on first use: the launcher's native module exists only on Android builds.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { startActivityAsync } = require('expo-intent-launcher') as typeof IntentLauncher;
       await startActivityAsync('android.intent.action.VIEW', {
         data: contentUri,
         type: mimeType,

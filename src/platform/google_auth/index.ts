@@ -10,14 +10,10 @@ import {
   type GoogleAuth,
 } from './types';
 
-// Loaded on first use: a build without the native module fails a sign-in, never the app's start.
-let modulePromise: Promise<typeof GoogleSigninModule> | null = null;
-function library(): Promise<typeof GoogleSigninModule> {
-  modulePromise ??= import('@react-native-google-signin/google-signin').catch((error: unknown) => {
-    modulePromise = null;
-    throw error;
-  });
-  return modulePromise;
+// Required on first use: a build without the native module fails a sign-in, never the app's start.
+function library(): typeof GoogleSigninModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-google-signin/google-signin') as typeof GoogleSigninModule;
 }
 
 type User = GoogleSigninModule.User;
@@ -52,11 +48,11 @@ function toFailure(lib: typeof GoogleSigninModule, error: unknown): unknown {
 /** Google Sign-In on Android, then Firebase Authentication's REST exchange. */
 export const googleAuth = {
   initialize: async (serverClientId: string) => {
-    const { GoogleSignin } = await library();
+    const { GoogleSignin } = library();
     GoogleSignin.configure({ webClientId: serverClientId || undefined, offlineAccess: false });
   },
   authenticate: async () => {
-    const lib = await library();
+    const lib = library();
     const { GoogleSignin } = lib;
     try {
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
@@ -68,7 +64,7 @@ export const googleAuth = {
     }
   },
   attemptLightweightAuthentication: async () => {
-    const { GoogleSignin } = await library();
+    const { GoogleSignin } = library();
     const user = userOf((await GoogleSignin.signInSilently()) as SignInAnswer);
     return user ? toAccount(user) : null;
   },

@@ -13,31 +13,20 @@ import type {
 type Notification = NotificationsModule.Notification;
 type NotificationResponse = NotificationsModule.NotificationResponse;
 
-// Loaded on first use: a build without the native module fails a call, never the app's start.
-let modulePromise: Promise<typeof NotificationsModule> | null = null;
-function notifications(): Promise<typeof NotificationsModule> {
-  modulePromise ??= import('expo-notifications').catch((error: unknown) => {
-    modulePromise = null;
-    throw error;
-  });
-  return modulePromise;
+// Required on first use: a build without the native module fails a call, never the app's start.
+function notifications(): typeof NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as typeof NotificationsModule;
 }
 
-/** Attaches a listener once the module is loaded; the returned call detaches it. */
-function lazySubscription(
-  attach: (n: typeof NotificationsModule) => { remove(): void },
-): Unsubscribe {
-  let subscription: { remove(): void } | null = null;
-  let cancelled = false;
-  notifications()
-    .then((n) => {
-      if (!cancelled) subscription = attach(n);
-    })
-    .catch(() => undefined);
-  return () => {
-    cancelled = true;
-    subscription?.remove();
-  };
+/** Attaches a listener; without the native module there is nothing to listen to. */
+function subscribe(attach: (n: typeof NotificationsModule) => { remove(): void }): Unsubscribe {
+  try {
+    const subscription = attach(notifications());
+    return () => subscription.remove();
+  } catch {
+    return () => {};
+  }
 }
 
 // Local notifications carry their tap payload under this data key; remote ones never do.
@@ -130,7 +119,7 @@ function handleResponse(response: NotificationResponse): PushMessage | null {
 /** Push through Firebase Cloud Messaging via expo-notifications. */
 export const push = {
   initialize: async () => {
-    const n = await notifications();
+    const n = notifications();
     // Pushes received in front are shown once, by our own local notification.
     n.setNotificationHandler({
       handleNotification: async (notification) => {
@@ -152,7 +141,7 @@ export const push = {
     onTap: (payload: string | null) => void;
   }) => {
     // The small icon comes from the build's notification plugin configuration.
-    const n = await notifications();
+    const n = notifications();
     onLocalTap = options.onTap;
     responseSubscription?.remove();
     responseSubscription = n.addNotificationResponseReceivedListener((response) => {
@@ -164,7 +153,7 @@ export const push = {
       bigPicture?.addListener('onTap', (event) => onLocalTap?.(event.payload ?? null)) ?? null;
   },
   createChannel: async (channel: NotificationChannel) => {
-    const n = await notifications();
+    const n = notifications();
     if (await n.getNotificationChannelAsync(channel.id)) return;
     await n.setNotificationChannelAsync(channel.id, {
       name: channel.name,
@@ -178,11 +167,11 @@ export const push = {
     });
   },
   requestPermission: async () => {
-    const n = await notifications();
+    const n = notifications();
     return (await n.requestPermissionsAsync()).granted;
   },
   onForegroundMessage: (listener: (message: PushMessage) => void) =>
-    lazySubscription((n) =>
+    subscribe((n) =>
       n.addNotificationReceivedListener((notification) => {
         if (isRemote(notification)) listener(toPushMessage(notification));
       }),
@@ -192,17 +181,17 @@ export const push = {
     return () => openedListeners.delete(listener);
   },
   getInitialMessage: async () => {
-    const response = (await notifications()).getLastNotificationResponse();
+    const response = notifications().getLastNotificationResponse();
     return response ? handleResponse(response) : null;
   },
   onTokenRefresh: (listener: (token: string) => void) =>
-    lazySubscription((n) =>
+    subscribe((n) =>
       n.addPushTokenListener((token) => {
         if (typeof token.data === 'string' && token.data !== '') listener(token.data);
       }),
     ),
   getToken: async () => {
-    const token = await (await notifications()).getDevicePushTokenAsync();
+    const token = await notifications().getDevicePushTokenAsync();
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
   showNotification: async (notification: LocalNotification) => {
@@ -218,7 +207,7 @@ export const push = {
       });
       return;
     }
-    const n = await notifications();
+    const n = notifications();
     await n.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {

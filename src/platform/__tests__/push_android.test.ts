@@ -1,0 +1,207 @@
+// The Android push adapter over expo-notifications, with the library replaced by a recording
+// double: what is shown, how taps are routed, and how the channel is described.
+type MockListener = (value: unknown) => void;
+
+const mockCalls: { name: string; args: unknown[] }[] = [];
+const mockListeners: Record<string, MockListener[]> = {};
+let mockLastResponse: unknown = null;
+
+jest.mock('expo', () => ({ requireOptionalNativeModule: () => null }));
+jest.mock('expo-notifications', () => {
+  const listen = (name: string) => (listener: MockListener) => {
+    (mockListeners[name] ??= []).push(listener);
+    return {
+      remove: () => {
+        mockListeners[name] = mockListeners[name].filter((l) => l !== listener);
+      },
+    };
+  };
+  const record =
+    (name: string, answer?: unknown) =>
+    async (...args: unknown[]) => {
+      mockCalls.push({ name, args });
+      return answer;
+    };
+  return {
+    AndroidNotificationPriority: { HIGH: 'high' },
+    setNotificationHandler: (h: unknown) => mockCalls.push({ name: 'handler', args: [h] }),
+    addNotificationResponseReceivedListener: listen('response'),
+    addNotificationReceivedListener: listen('received'),
+    addPushTokenListener: listen('token'),
+    getLastNotificationResponse: () => mockLastResponse,
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: record('channel'),
+    scheduleNotificationAsync: record('schedule'),
+    requestPermissionsAsync: async () => ({ granted: true }),
+    getDevicePushTokenAsync: async () => ({ type: 'android', data: 'fcm-token' }),
+  };
+});
+
+// eslint-disable-next-line import/first -- after the module doubles above
+import { push } from '../push';
+
+function emit(name: string, value: unknown) {
+  (mockListeners[name] ?? []).forEach((l) => l(value));
+}
+
+function remoteNotification(id: string, data: Record<string, string>, withNotification = true) {
+  return {
+    date: 1,
+    request: {
+      identifier: id,
+      content: { title: null, body: null, data },
+      trigger: {
+        type: 'push',
+        remoteMessage: {
+          messageId: id,
+          data,
+          notification: withNotification
+            ? { title: 'T', body: 'B', imageUrl: 'http://p/1.png' }
+            : null,
+        },
+      },
+    },
+  };
+}
+
+function localNotification(id: string, payload: string) {
+  return {
+    date: 2,
+    request: { identifier: id, content: { data: { kavio_payload: payload } }, trigger: null },
+  };
+}
+
+const taps: (string | null)[] = [];
+
+beforeAll(async () => {
+  await push.initialize();
+  await push.initializeLocalNotifications({
+    defaultIcon: '@mipmap/ic_launcher',
+    onTap: (p) => taps.push(p),
+  });
+});
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  taps.length = 0;
+});
+
+describe('Android push adapter', () => {
+  it('shows pushes in front only through the app, local notifications through the system', async () => {
+    const handler = (await (async () => {
+      await push.initialize();
+      return mockCalls.find((c) => c.name === 'handler')?.args[0];
+    })()) as { handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean }> };
+    await expect(handler.handleNotification(remoteNotification('r', {}))).resolves.toMatchObject({
+      shouldShowBanner: false,
+    });
+    await expect(handler.handleNotification(localNotification('l', '{}'))).resolves.toMatchObject({
+      shouldShowBanner: true,
+    });
+  });
+
+  it('delivers remote messages in front with their notification part and data', () => {
+    const received: unknown[] = [];
+    const stop = push.onForegroundMessage((m) => received.push(m));
+    emit('received', remoteNotification('m1', { type: 'ludo' }));
+    emit('received', remoteNotification('m2', { type: 'wallet' }, false));
+    emit('received', localNotification('l1', '{}'));
+    stop();
+    emit('received', remoteNotification('m3', {}));
+    expect(received).toEqual([
+      {
+        messageId: 'm1',
+        notification: { title: 'T', body: 'B', imageUrl: 'http://p/1.png' },
+        data: { type: 'ludo' },
+      },
+      { messageId: 'm2', notification: null, data: { type: 'wallet' } },
+    ]);
+  });
+
+  it('routes taps: local payloads to the tap handler, system pushes to the opened listeners', () => {
+    const opened: unknown[] = [];
+    const stop = push.onMessageOpenedApp((m) => opened.push(m));
+    emit('response', { notification: localNotification('l2', '{"type":"ludo"}') });
+    emit('response', { notification: remoteNotification('m4', { action_screen: 'wallet' }) });
+    stop();
+    expect(taps).toEqual(['{"type":"ludo"}']);
+    expect(opened).toEqual([expect.objectContaining({ data: { action_screen: 'wallet' } })]);
+  });
+
+  it('hands over the launching push once, even when the listener reported it too', async () => {
+    const launch = { notification: remoteNotification('m5', { type: 'refer' }) };
+    mockLastResponse = launch;
+    await expect(push.getInitialMessage()).resolves.toEqual(
+      expect.objectContaining({ data: { type: 'refer' } }),
+    );
+    const opened: unknown[] = [];
+    push.onMessageOpenedApp((m) => opened.push(m));
+    emit('response', launch);
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it('describes the channel in the library numbering of importance', async () => {
+    await push.createChannel({
+      id: 'kavio_high_importance',
+      name: 'Kavio Alerts',
+      description: 'Notifications for matches, wallet, referrals and promos',
+      importance: 4,
+      showBadge: true,
+      sound: true,
+      vibration: true,
+      lights: false,
+      audioUsage: 5,
+    });
+    expect(mockCalls).toEqual([
+      {
+        name: 'channel',
+        args: [
+          'kavio_high_importance',
+          {
+            name: 'Kavio Alerts',
+            description: 'Notifications for matches, wallet, referrals and promos',
+            importance: 6, // the library's HIGH
+            showBadge: true,
+            sound: 'default',
+            enableVibrate: true,
+            enableLights: false,
+            audioAttributes: { usage: 5 },
+          },
+        ],
+      },
+    ]);
+  });
+
+  it('falls back to a plain notification with the payload when there is no big-picture module', async () => {
+    await push.showNotification({
+      id: 7,
+      channelId: 'kavio_high_importance',
+      title: 'Win',
+      body: 'You won',
+      picture: new Uint8Array([1, 2, 3]),
+      payload: '{"type":"wallet"}',
+    });
+    expect(mockCalls).toEqual([
+      {
+        name: 'schedule',
+        args: [
+          {
+            identifier: '7',
+            content: {
+              title: 'Win',
+              body: 'You won',
+              data: { kavio_payload: '{"type":"wallet"}' },
+              priority: 'high',
+            },
+            trigger: { channelId: 'kavio_high_importance' },
+          },
+        ],
+      },
+    ]);
+  });
+
+  it('answers the device push token', async () => {
+    await expect(push.getToken()).resolves.toBe('fcm-token');
+  });
+});
