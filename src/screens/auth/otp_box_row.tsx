@@ -1,6 +1,6 @@
 // Six single-digit boxes; typing moves the keyboard focus on, deleting moves it back.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../core/theme';
 
@@ -12,6 +12,7 @@ export interface OtpBoxRowProps {
   disabled?: boolean;
 }
 
+const ONE_TIME_CODE = Platform.select({ web: 'one-time-code', default: 'sms-otp' } as const);
 const INDEXES = Array.from({ length: OTP_LENGTH }, (_, i) => i);
 
 export function OtpBoxRow({ digits, onChange, disabled = false }: OtpBoxRowProps) {
@@ -56,11 +57,11 @@ export function OtpBoxRow({ digits, onChange, disabled = false }: OtpBoxRowProps
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? null : current))}
           editable={!disabled}
-          maxLength={1}
+          // One digit per box; a longer text (a pasted or autofilled code) is spread over the boxes.
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           selectionColor={palette.gold}
           cursorColor={palette.gold}
           style={[styles.box, focused === index && styles.focusedBox]}

@@ -24,7 +24,8 @@ export interface DigitChange {
 
 /**
  * Applies the text a box reports. Anything but digits is dropped; when the box already held a digit
- * the newly typed one wins. A text that leaves the box as it was changes nothing (no focus move).
+ * the newly typed one wins; several digits at once (a pasted or autofilled code) spread over this
+ * box and the ones after it. A text that leaves the box as it was changes nothing (no focus move).
  */
 export function applyDigitInput(
   digits: readonly string[],
@@ -33,17 +34,26 @@ export function applyDigitInput(
 ): DigitChange | null {
   const onlyDigits = rawText.replace(/[^0-9]/g, '');
   const previous = digits[index] ?? '';
+  const typedBesideOld = previous !== '' && onlyDigits.length === 2;
+  if (onlyDigits.length >= 2 && !typedBesideOld) return spread(digits, index, onlyDigits);
   let next = onlyDigits;
-  if (next.length > 1) {
+  if (typedBesideOld) {
     // The box held a digit and another was typed before or after it: keep the new one.
-    if (previous !== '' && next.startsWith(previous)) next = next.slice(previous.length);
-    else if (previous !== '' && next.endsWith(previous)) next = next.slice(0, -previous.length);
+    if (next.startsWith(previous)) next = next.slice(previous.length);
+    else if (next.endsWith(previous)) next = next.slice(0, -previous.length);
     next = next.slice(-1);
   }
   if (next === previous) return null;
   const updated = [...digits];
   updated[index] = next;
   return { digits: updated, focus: focusAfterChange(index, next) };
+}
+
+function spread(digits: readonly string[], index: number, code: string): DigitChange {
+  const updated = [...digits];
+  const chars = code.slice(0, OTP_LENGTH - index);
+  [...chars].forEach((digit, offset) => (updated[index + offset] = digit));
+  return { digits: updated, focus: Math.min(index + chars.length, OTP_LENGTH - 1) };
 }
 
 /** Backspace in an already empty box steps back to the previous one. */

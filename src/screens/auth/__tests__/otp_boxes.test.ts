@@ -36,6 +36,32 @@ describe('code boxes', () => {
     else expect(change?.digits[2]).toBe(after);
   });
 
+  it.each([
+    [
+      'a whole code pasted into box 1 fills every box',
+      0,
+      '123456',
+      ['1', '2', '3', '4', '5', '6'],
+      5,
+    ],
+    [
+      'two digits pasted into empty box 3 fill boxes 3 and 4',
+      2,
+      '98',
+      ['', '', '9', '8', '', ''],
+      4,
+    ],
+    [
+      'a formatted code pasted into box 5 fills what is left',
+      4,
+      '12-34 56',
+      ['', '', '', '', '1', '2'],
+      5,
+    ],
+  ])('%s', (_case, index, text, digits, focus) => {
+    expect(applyDigitInput(emptyDigits(), index, text)).toEqual({ digits, focus });
+  });
+
   it('backspace in an empty box steps back, in a filled box it does not', () => {
     const digits = ['1', '2', '', '', '', ''];
     expect(focusAfterBackspace(digits, 2)).toBe(1);
