@@ -48,7 +48,6 @@ export abstract class StoreBase {
     this.deps = deps;
     this.api = deps.api;
     this.socket = deps.socket;
-    this.matchList.replace([]);
     this.referralSettings = defaultReferralSettings;
   }
 
