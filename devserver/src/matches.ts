@@ -83,21 +83,18 @@ export function matchJson(ctx: Ctx, m: MatchRow): Record<string, unknown> {
   };
 }
 
-/** Open and running battles, then the most recent finished ones (for replays). */
+/**
+ * Open and running battles, newest first. Finished ones stay out: the home posters count the
+ * list, and replays find a finished match through the transaction's own match_status.
+ */
 export function listMatches(ctx: Ctx, gameType?: string): Record<string, unknown>[] {
   const where = gameType ? 'AND game_type = ?' : '';
-  const args = gameType ? [gameType] : [];
-  const active = ctx.db
+  const rows = ctx.db
     .prepare(
       `SELECT * FROM matches WHERE status IN ('waiting_opponent','ready_to_play','in_game') ${where} ORDER BY seq DESC`,
     )
-    .all(...args) as MatchRow[];
-  const finished = ctx.db
-    .prepare(
-      `SELECT * FROM matches WHERE status = 'finished' ${where} ORDER BY finished_at DESC LIMIT 30`,
-    )
-    .all(...args) as MatchRow[];
-  return [...active, ...finished].map((m) => matchJson(ctx, m));
+    .all(...(gameType ? [gameType] : [])) as MatchRow[];
+  return rows.map((m) => matchJson(ctx, m));
 }
 
 function changed(
