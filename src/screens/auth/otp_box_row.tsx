@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../core/theme';
 
-import { applyDigitInput, focusAfterBackspace, OTP_LENGTH } from './otp_boxes';
+import { applyDigitInput, backspaceInEmptyBox, OTP_LENGTH } from './otp_boxes';
 
 export interface OtpBoxRowProps {
   digits: readonly string[];
@@ -49,10 +49,14 @@ export function OtpBoxRow({ digits, onChange, disabled = false }: OtpBoxRowProps
           accessibilityState={{ selected: focused === index }}
           value={digits[index]}
           onChangeText={(text) => handleText(index, text)}
-          onKeyPress={({ nativeEvent }) => {
-            if (nativeEvent.key !== 'Backspace') return;
-            const back = focusAfterBackspace(digits, index);
-            if (back !== null) moveFocus(back);
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key !== 'Backspace') return;
+            const change = backspaceInEmptyBox(digits, index);
+            if (!change) return;
+            // In a browser the key would otherwise also delete in the box that now has the focus.
+            event.preventDefault();
+            onChange(change.digits);
+            if (change.focus !== null) moveFocus(change.focus);
           }}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? null : current))}

@@ -56,9 +56,12 @@ function spread(digits: readonly string[], index: number, code: string): DigitCh
   return { digits: updated, focus: Math.min(index + chars.length, OTP_LENGTH - 1) };
 }
 
-/** Backspace in an already empty box steps back to the previous one. */
-export function focusAfterBackspace(digits: readonly string[], index: number): number | null {
-  return (digits[index] ?? '') === '' && index > 0 ? index - 1 : null;
+/** Backspace in an already empty box clears the previous box and steps back to it. */
+export function backspaceInEmptyBox(digits: readonly string[], index: number): DigitChange | null {
+  if ((digits[index] ?? '') !== '' || index === 0) return null;
+  const updated = [...digits];
+  updated[index - 1] = '';
+  return { digits: updated, focus: index - 1 };
 }
 
 /** The resend link's text: a countdown while waiting, the active link at 0. */

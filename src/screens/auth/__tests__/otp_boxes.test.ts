@@ -2,7 +2,7 @@ import {
   applyDigitInput,
   emptyDigits,
   enteredOtp,
-  focusAfterBackspace,
+  backspaceInEmptyBox,
   focusAfterChange,
   resendLabel,
 } from '../otp_boxes';
@@ -62,11 +62,12 @@ describe('code boxes', () => {
     expect(applyDigitInput(emptyDigits(), index, text)).toEqual({ digits, focus });
   });
 
-  it('backspace in an empty box steps back, in a filled box it does not', () => {
+  it('backspace in an empty box clears the previous box and steps back to it', () => {
     const digits = ['1', '2', '', '', '', ''];
-    expect(focusAfterBackspace(digits, 2)).toBe(1);
-    expect(focusAfterBackspace(digits, 1)).toBeNull();
-    expect(focusAfterBackspace(emptyDigits(), 0)).toBeNull();
+    expect(backspaceInEmptyBox(digits, 2)).toEqual({ digits: ['1', '', '', '', '', ''], focus: 1 });
+    // A filled box is emptied by its own text change; the first box has nowhere to go.
+    expect(backspaceInEmptyBox(digits, 1)).toBeNull();
+    expect(backspaceInEmptyBox(emptyDigits(), 0)).toBeNull();
   });
 
   it('joins the boxes in order', () => {
