@@ -137,6 +137,7 @@ export interface TestRig {
   assets: FakeAppAssets;
   push: { getToken: jest.Mock; syncToken: jest.Mock };
   imageLoads: jest.Mock;
+  vsLoads: jest.Mock;
   config: { socket_url: string };
   clock: { now: number };
 }
@@ -165,13 +166,14 @@ export function createRig(options: RigOptions = {}): TestRig {
     syncToken: jest.fn(async () => {}),
   };
   const imageLoads = jest.fn(async () => {});
+  const vsLoads = jest.fn(async () => null);
   const config = { socket_url: 'http://127.0.0.1:5000' };
   const clock = { now: 1_766_000_000_000 };
   const deps: StoreDeps = {
     api,
     socket: service,
     remoteConfig: config,
-    assetCache: { ensureVsGifLoaded: async () => null, ensureImagesLoaded: imageLoads },
+    assetCache: { ensureVsGifLoaded: vsLoads, ensureImagesLoaded: imageLoads },
     device: { getDeviceId: async () => 'KVDEV-TEST' },
     push,
     secureStorage: secure,
@@ -194,6 +196,7 @@ export function createRig(options: RigOptions = {}): TestRig {
     assets,
     push,
     imageLoads,
+    vsLoads,
     config,
     clock,
   };

@@ -7,6 +7,38 @@ const saved = (user: unknown, token: unknown = TOKEN) => ({
   [SESSION_KEY]: JSON.stringify({ token, user }),
 });
 
+describe('construction', () => {
+  it('starts every start-up step without waiting for any', async () => {
+    const rig = createRig({
+      secure: saved(userJson()),
+      assets: { 'assets/ref_code.txt': 'ab12' },
+    });
+    expect(rig.store.isRestoring).toBe(true);
+    expect(rig.store.isLoggedIn).toBe(false);
+    expect(rig.sockets).toHaveLength(1);
+    expect(rig.vsLoads).toHaveBeenCalledTimes(1);
+    expect(rig.google.initializeCalls).toEqual(['client-id']);
+    expect(rig.store.matches).toEqual([]);
+    expect(rig.store.readNotificationIds.size).toBe(0);
+    await settle(20);
+    expect(rig.store.presetReferralCode).toBe('AB12');
+    expect(rig.store.isLoggedIn).toBe(true);
+  });
+
+  it('calls listeners at once, in the order they were added', async () => {
+    const rig = createRig();
+    const calls: string[] = [];
+    rig.store.addListener(() => calls.push('first'));
+    const remove = rig.store.addListener(() => calls.push('second'));
+    rig.store.addListener(() => calls.push('third'));
+    rig.store.notify();
+    remove();
+    rig.store.notify();
+    expect(calls).toEqual(['first', 'second', 'third', 'first', 'third']);
+    await settle();
+  });
+});
+
 describe('session restore', () => {
   it('signs in from the saved record when the backend cannot be reached, and loads the lists anyway', async () => {
     const rig = createRig({ secure: saved(userJson()) });
