@@ -34,31 +34,26 @@ export function CrossFade({ activeKey, durationMs, children }: CrossFadeProps) {
     [],
   );
 
+  // One keyed list, so a layer keeps its component state when it turns from shown to leaving.
+  const layers = [
+    ...leaving.filter((l) => l.key !== activeKey).map((l) => ({ ...l, visible: false })),
+    { key: activeKey, node: children, visible: true },
+  ];
+  const appearAtOnce = activeKey === firstKey && leaving.length === 0;
   return (
     <>
-      {leaving
-        .filter((l) => l.key !== activeKey)
-        .map((l) => (
-          <FadeLayer
-            key={l.key}
-            visible={false}
-            durationMs={durationMs}
-            onHidden={onHidden}
-            id={l.key}
-          >
-            {l.node}
-          </FadeLayer>
-        ))}
-      <FadeLayer
-        key={activeKey}
-        id={activeKey}
-        visible
-        appearAtOnce={activeKey === firstKey && leaving.length === 0}
-        durationMs={durationMs}
-        onHidden={onHidden}
-      >
-        {children}
-      </FadeLayer>
+      {layers.map((l) => (
+        <FadeLayer
+          key={l.key}
+          id={l.key}
+          visible={l.visible}
+          appearAtOnce={l.visible && appearAtOnce}
+          durationMs={durationMs}
+          onHidden={onHidden}
+        >
+          {l.node}
+        </FadeLayer>
+      ))}
     </>
   );
 }

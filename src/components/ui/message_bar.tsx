@@ -50,16 +50,16 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 }
 
 function MessageBarLayer({ controller }: { controller: MessageBarController }) {
-  const bar = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.getCurrent(),
-  );
+  const subscribe = (l: () => void) => controller.subscribe(l);
+  const bar = useSyncExternalStore(subscribe, () => controller.getCurrent());
+  const base = useSyncExternalStore(subscribe, () => controller.getBaseInset());
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
   if (!bar) return null;
+  const bottom = Math.max(keyboard, base > 0 ? base : insets.bottom);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <MessageBarView key={bar.id} bar={bar} bottomInset={Math.max(insets.bottom, keyboard)} />
+      <MessageBarView key={bar.id} bar={bar} bottomInset={bottom} />
     </View>
   );
 }

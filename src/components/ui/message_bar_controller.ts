@@ -44,6 +44,7 @@ export class MessageBarController {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listeners = new Set<Listener>();
   private nextId = 1;
+  private baseInset = 0;
 
   show(text: string, options: MessageBarOptions = {}): void {
     const tone = options.tone ?? 'error';
@@ -88,6 +89,17 @@ export class MessageBarController {
 
   getCurrent(): MessageBar | null {
     return this.current;
+  }
+
+  /** Height kept free at the bottom (a bottom navigation bar), so bars stand above it. */
+  setBaseInset(height: number): void {
+    if (height === this.baseInset) return;
+    this.baseInset = height;
+    this.emit();
+  }
+
+  getBaseInset(): number {
+    return this.baseInset;
   }
 
   subscribe(listener: Listener): () => void {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mainTabSwitch } from '../../components/main_tab_switch';
+import { MessageBarHost } from '../../components/ui/message_bar';
 import type { AppStateCore } from '../../state/app_state_core';
 import { AppStateScope } from '../../state/app_state_scope';
 import { MainLayout } from '../main_layout';
@@ -33,9 +34,11 @@ function renderLayout() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStateScope store={fakeStore()}>
-        <NavigationContainer>
-          <MainLayout />
-        </NavigationContainer>
+        <MessageBarHost>
+          <NavigationContainer>
+            <MainLayout />
+          </NavigationContainer>
+        </MessageBarHost>
       </AppStateScope>
     </SafeAreaProvider>,
   );

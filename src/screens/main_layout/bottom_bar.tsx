@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMessageBar } from '../../components/ui/message_bar';
 import { AppTheme } from '../../core/theme';
 
 import { MAIN_TABS } from './main_tabs';
@@ -17,9 +19,21 @@ export interface BottomBarProps extends BottomTabBarProps {
 /** Six items, always labelled; the selected one gold with a filled icon. */
 export function BottomBar({ state, navigation, insets, onNavigator }: BottomBarProps) {
   useEffect(() => onNavigator(navigation), [navigation, onNavigator]);
+  const bars = useMessageBar();
+  const focused = useIsFocused();
+  const [height, setHeight] = useState(0);
+  // Message bars stand above the bar while the main layout is the screen shown.
+  useEffect(() => {
+    if (!focused) return;
+    bars.setBaseInset(height);
+    return () => bars.setBaseInset(0);
+  }, [bars, focused, height]);
 
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
+    <View
+      onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+    >
       {state.routes.map((route, index) => {
         const tab = MAIN_TABS[index];
         const selected = state.index === index;
