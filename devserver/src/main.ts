@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   console.log(`[devserver] operator   ${server.apiUrl}/admin`);
   console.log(`[devserver] web app    ${server.webUrl ?? '(off)'}`);
   console.log(
-    `[devserver] game pages ${GAME_TYPES.map((g) => `${g}:${server.gamePorts[g]}`).join(' ')}${server.gamePagesRunning ? '' : ' (not installed)'}`,
+    `[devserver] game pages ${GAME_TYPES.map((g) => `${g}:${server.gamePorts[g]}`).join(' ')}`,
   );
   console.log('[devserver] demonstration accounts (password demo1234):');
   for (const a of DEMO_ACCOUNTS) {
@@ -69,6 +69,7 @@ async function main(): Promise<void> {
     console.log(`[devserver]   ${a.phone}  ${a.tag}${bal}`);
   }
   console.log(`[devserver] one-time code (every reason): ${opts.demoOtp}`);
+  console.log(`[devserver] operator key (x-admin-key): ${opts.adminKey}`);
   console.log(
     `[devserver] bots ${opts.botDelayMs > 0 ? `join after ${opts.botDelayMs} ms` : 'off'}; deposits ${opts.autoApproveDeposits ? 'approved at once' : 'wait for the operator'}`,
   );

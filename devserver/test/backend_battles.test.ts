@@ -202,4 +202,39 @@ describe('battles', () => {
       await withBots.close();
     }
   });
+
+  test('the game address opens the game page; the spectator page opens by battle number', async () => {
+    const live = await startBackend({ gamePages: true });
+    try {
+      const one = await live.login('01700000002');
+      const list = await live.call('GET', '/api/v1/matches?game_type=ludo');
+      const running = list.body.data.find((m: any) => m.status === 'in_game');
+      const s = await live.call(
+        'POST',
+        `/api/v1/matches/${running.id}/start-game`,
+        { user_id: one.tag },
+        one.token,
+      );
+      const pages = [
+        s.body.game_url,
+        `http://127.0.0.1:${live.server.gamePorts.ludo}/play?match=${encodeURIComponent(running.match_no)}&mode=spectate`,
+      ];
+      for (const url of pages) {
+        const r = await fetch(url);
+        assert.equal(r.status, 200, url);
+        assert.match(await r.text(), /kavio_channel\.js/);
+      }
+      const fallback = await fetch(
+        `${live.server.apiUrl}/play?match_id=${running.id}&user_id=${one.tag}`,
+        { redirect: 'manual' },
+      );
+      assert.equal(fallback.status, 302);
+      assert.match(
+        fallback.headers.get('location') ?? '',
+        new RegExp(`:${live.server.gamePorts.ludo}/play\\?match=${running.id}&mode=spectate$`),
+      );
+    } finally {
+      await live.close();
+    }
+  });
 });
