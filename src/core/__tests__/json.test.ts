@@ -1,4 +1,4 @@
-import { JsonFields, readRecord, readRecordList, textForm } from '../json';
+import { JsonFields, parseIsoDateTime, readRecord, readRecordList, textForm } from '../json';
 
 const fields = (o: Record<string, unknown>) => new JsonFields(o, 'Rec');
 
@@ -69,4 +69,25 @@ describe('JSON readers', () => {
     expect(readRecordList([{ n: 1 }, 'x', { n: 2 }], read, (r) => reasons.push(r))).toBeNull();
     expect(reasons).toEqual(['Rec: expected a JSON object, got text']);
   });
+});
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T10:20:30+0600', Date.UTC(2024, 2, 5, 4, 20, 30)],
+    ['2024-03-05T10:20:30-02:30', Date.UTC(2024, 2, 5, 12, 50, 30)],
+    ['20240305T102030Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T10:20:30.123456Z', Date.UTC(2024, 2, 5, 10, 20, 30, 123)],
+    ['2024-12-31T23:30:00-01:00', Date.UTC(2025, 0, 1, 0, 30, 0)],
+    ['2024-03-05T10:20', new Date(2024, 2, 5, 10, 20).getTime()],
+  ])('reads %p', (text, expected) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
+  });
+
+  it.each([['2024-03-32'], ['2024-00-10'], ['10:20:30'], ['2024/03/05'], [''], ['soon']])(
+    'refuses %p',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
 });
