@@ -208,6 +208,7 @@ async function main(): Promise<void> {
       `  ${label} ${perEvent(ms)} µs/event  ratio to JSON.parse ${(ms / parse).toFixed(2)}x`,
     );
   }
+  console.log('  target: the store adds at most 3x the JSON.parse cost');
 }
 
 void main();

@@ -11,6 +11,9 @@ import {
 
 import type { AppStateCore } from './app_state_core';
 
+/** The store as selectors and screens see it. */
+export type AppStore = AppStateCore;
+
 const StoreContext = createContext<AppStateCore | null>(null);
 
 export function AppStateScope({
