@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BottomSheet } from '../ui/bottom_sheet';
+import { KavioTextField } from '../ui/kavio_text_field';
+import { ModalDialog } from '../ui/modal_dialog';
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+describe('ModalDialog', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('dismissible=%p: a tap outside asks to close %d time(s)', (dismissible, times) => {
+    const onDismiss = jest.fn();
+    render(
+      <ModalDialog visible dismissible={dismissible} onDismiss={onDismiss} title="Update">
+        <Text>body</Text>
+      </ModalDialog>,
+    );
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    expect(onDismiss).toHaveBeenCalledTimes(times);
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+});
+
+describe('BottomSheet', () => {
+  it('closes from its X button and shows its title', () => {
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BottomSheet visible onClose={onClose} title="Deposit" dismissible={false}>
+          <Text>form</Text>
+        </BottomSheet>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Deposit')).toBeTruthy();
+    // The dimmed area does nothing when the sheet is not dismissible; the X always closes.
+    const [backdrop, xButton] = screen.getAllByLabelText('Close');
+    fireEvent.press(backdrop);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(xButton);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KavioTextField', () => {
+  it('a password field starts hidden and the eye shows and hides it', () => {
+    render(<KavioTextField secure hint="••••••••" prefix="+880" value="secret1" />);
+    const input = screen.getByPlaceholderText('••••••••');
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(screen.getByText('+880')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(input.props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(input.props.secureTextEntry).toBe(true);
+  });
+
+  it('a disabled field cannot be edited', () => {
+    render(<KavioTextField disabled hint="code" value="KV1" />);
+    expect(screen.getByPlaceholderText('code').props.editable).toBe(false);
+  });
+});
