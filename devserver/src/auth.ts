@@ -157,8 +157,13 @@ function session(ctx: Ctx, user: UserRow, message: string): Record<string, unkno
   };
 }
 
+const LOGIN_WINDOW_MS = 15 * 60_000;
+const LOGIN_MAX_FAILURES = 10;
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStore): void {
   const { db } = ctx;
+  // Wrong passwords per number; guessing stops for a while after too many.
+  const failures = new Map<string, { count: number; since: number }>();
   const firebase = {
     projectId: ctx.opts.firebaseProjectId,
     emulatorHost: ctx.opts.firebaseAuthEmulatorHost,
@@ -226,8 +231,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
     if (b.otp) {
       if (!user) fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
       otps.verify(b.phone, 'login', b.otp);
-    } else if (!user || !checkPassword(b.password!, user.password_hash)) {
-      fail(401, 'ভুল মোবাইল নম্বর বা পাসওয়ার্ড');
+    } else {
+      const f = failures.get(b.phone);
+      if (f && Date.now() - f.since > LOGIN_WINDOW_MS) failures.delete(b.phone);
+      if ((failures.get(b.phone)?.count ?? 0) >= LOGIN_MAX_FAILURES) {
+        fail(429, 'অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে, ১৫ মিনিট পরে চেষ্টা করুন অথবা OTP দিয়ে লগইন করুন');
+      }
+      if (!user || !checkPassword(b.password!, user.password_hash)) {
+        const cur = failures.get(b.phone) ?? { count: 0, since: Date.now() };
+        failures.set(b.phone, { ...cur, count: cur.count + 1 });
+        fail(401, 'ভুল মোবাইল নম্বর বা পাসওয়ার্ড');
+      }
+      failures.delete(b.phone);
     }
     if (b.device_id && !user.device_id) {
       db.prepare('UPDATE users SET device_id = ? WHERE gamer_tag = ?').run(

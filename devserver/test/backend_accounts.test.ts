@@ -59,6 +59,18 @@ describe('accounts', () => {
     }
   });
 
+  test('password guessing stops after ten wrong tries; one-time codes still work', async () => {
+    const login = (password: string) =>
+      b.call('POST', '/api/v1/auth/login', { phone: '01700000002', password });
+    for (let i = 0; i < 10; i++) assert.equal((await login(`wrong-${i}`)).status, 401);
+    assert.equal((await login('demo1234')).status, 429);
+    await sendOtp('01700000002', 'login');
+    assert.equal(
+      (await b.call('POST', '/api/v1/auth/login', { phone: '01700000002', otp: '123456' })).status,
+      200,
+    );
+  });
+
   test('codes expire, and a resend waits its turn', async () => {
     const strict = await startBackend({ otpResendMs: 60_000, otpTtlMs: 1 });
     try {
