@@ -64,15 +64,17 @@ function defaultGlowTheme(entryFee: number): string {
 }
 
 function readProfiles(value: unknown): Record<string, MatchPlayerProfile> {
-  // No prototype: a "__proto__" key from the backend stays an ordinary entry.
-  const profiles = Object.create(null) as Record<string, MatchPlayerProfile>;
+  const profiles: Record<string, MatchPlayerProfile> = {};
   if (!isJsonObject(value)) return profiles;
   for (const [key, entry] of Object.entries(value)) {
     if (!isJsonObject(entry)) continue;
-    profiles[key] = {
-      name: textForm(entry.name) ?? key,
-      avatar_url: textForm(entry.avatar_url) ?? null,
-    };
+    // Defined, not assigned: a "__proto__" key from the backend stays an ordinary entry.
+    Object.defineProperty(profiles, key, {
+      value: { name: textForm(entry.name) ?? key, avatar_url: textForm(entry.avatar_url) ?? null },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return profiles;
 }

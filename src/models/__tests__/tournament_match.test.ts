@@ -94,6 +94,7 @@ describe('TournamentMatch.fromJson', () => {
     );
     expect(m.player_names).toEqual(['p1', 'p2', '7']);
     expect(Object.keys(m.player_profiles).sort()).toEqual(['__proto__', 'p1', 'p2']);
+    expect(Object.getPrototypeOf(m.player_profiles)).toBe(Object.prototype);
     expect(m.player_profiles.p2).toEqual({ name: 'p2', avatar_url: null });
     expect(m.playerAvatarUrl(0)).toBe('avatar:fox');
     expect(m.playerAvatarUrl(1)).toBeNull();
