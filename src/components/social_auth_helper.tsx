@@ -1,5 +1,5 @@
 // Google sign-in (or sign-up) started from a sign-in screen, with the screen's own reaction to it.
-import { isSuccess, messageOr, settle } from '../screens/auth/api_result';
+import { isSuccess, messageOr, settle, type ResultMap } from '../screens/auth/api_result';
 import { showAccentErrorBar, type BarScreen } from '../screens/auth/auth_bars';
 import { hasPhone, type AuthStore } from '../screens/auth/auth_store';
 
@@ -8,20 +8,21 @@ export type GoogleSignInStore = Pick<AuthStore, 'loginWithGoogle' | 'user'>;
 /**
  * Signs in with Google and waits. A cancelled chooser stays silent; a failure shows a bar; a
  * success runs `onSuccess` only when the user already has a phone number — without one the gate
- * shows the phone binding screen by itself.
+ * shows the phone binding screen by itself. Answers the result, or null when the screen is gone.
  */
 export async function handleGoogleSocialAuth(
   screen: BarScreen,
   store: GoogleSignInStore,
   onSuccess: () => void,
   { referralCode = null }: { referralCode?: string | null } = {},
-): Promise<void> {
+): Promise<ResultMap | null> {
   const result = await settle(store.loginWithGoogle(referralCode));
-  if (!screen.isShown()) return;
-  if (result.canceled === true) return;
+  if (!screen.isShown()) return null;
+  if (result.canceled === true) return result;
   if (isSuccess(result)) {
     if (hasPhone(store) && screen.isShown()) onSuccess();
-    return;
+    return result;
   }
   showAccentErrorBar(screen, messageOr(result, 'Google Sign-In ব্যর্থ হয়েছে'));
+  return result;
 }

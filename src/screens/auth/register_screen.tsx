@@ -12,6 +12,7 @@ import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar } from './auth_bars';
 import { backToFirstScreen, goBack, openOtp } from './auth_navigation';
 import { AppliedTag, AuthHeader, FormCard, GooglePill, LinkRow, authStyles } from './auth_parts';
+import { hasPhone } from './auth_store';
 import { BonusBanner } from './bonus_banner';
 import { cleanPhone, isValidPhone } from './phone';
 import { installationCode, referralHint } from './registration_bonus';
@@ -86,16 +87,21 @@ export function RegisterScreen() {
 
   const handleGoogle = () => {
     if (isLoading) return;
-    void run(() =>
-      handleGoogleSocialAuth(
+    void run(async () => {
+      const result = await handleGoogleSocialAuth(
         screen,
         store,
         () => {
           if (screen.isShown() && store.isLoggedIn) backToFirstScreen();
         },
         { referralCode: referralShown.trim() },
-      ),
-    );
+      );
+      // A new Google account has no phone yet: the gate under this screen now asks for one, so
+      // this screen must not stay on top of it.
+      if (result && isSuccess(result) && !hasPhone(store) && screen.isShown() && store.isLoggedIn) {
+        backToFirstScreen();
+      }
+    });
   };
 
   return (

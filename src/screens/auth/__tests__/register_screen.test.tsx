@@ -149,9 +149,12 @@ describe('RegisterScreen form', () => {
     expect(navigation.openOtp).not.toHaveBeenCalled();
   });
 
-  it('signs up with Google with the trimmed referral code', async () => {
+  it.each([
+    ['with a phone number', '01712345678'],
+    ['without a phone number, so the binding screen under it shows', ''],
+  ])('leaves for the first screen after a Google sign-up %s', async (_case, phone) => {
     store.loginWithGoogle.mockImplementation(async () => {
-      store.update({ isLoggedIn: true, user: user() });
+      store.update({ isLoggedIn: true, user: user({ phone }) });
       return { success: true };
     });
     renderWithStore(store, <RegisterScreen />);
@@ -159,5 +162,14 @@ describe('RegisterScreen form', () => {
     fireEvent.press(screen.getByTestId('google-button'));
     await waitFor(() => expect(navigation.backToFirstScreen).toHaveBeenCalledTimes(1));
     expect(store.loginWithGoogle).toHaveBeenCalledWith('FRIEND1');
+  });
+
+  it('stays after a cancelled Google sign-up', async () => {
+    store.loginWithGoogle.mockResolvedValue({ success: false, canceled: true });
+    renderWithStore(store, <RegisterScreen />);
+    fireEvent.press(screen.getByTestId('google-button'));
+    await waitFor(() => expect(store.loginWithGoogle).toHaveBeenCalledWith(''));
+    expect(navigation.backToFirstScreen).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });
