@@ -1,0 +1,183 @@
+// The store against the development backend on loopback: real REST client, real realtime client,
+// in-memory platform parts.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { setDebugLogSink } from '../../core/debug_log';
+import { createFakeAppAssets } from '../../platform/app_assets/fake';
+import { createFakeGoogleAuth } from '../../platform/google_auth/fake';
+import { createFakePreferences } from '../../platform/preferences/fake';
+import {
+  createFakeSecureStorage,
+  type FakeSecureStorage,
+} from '../../platform/secure_storage/fake';
+import { ApiService } from '../../services/api_service';
+import { SocketService } from '../../services/socket_service';
+import { AppStateCore } from '../app_state_core';
+import { SESSION_KEY } from '../session';
+
+jest.mock('../../platform/preferences', () => ({
+  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+}));
+jest.mock('../../platform/firestore', () => ({
+  firestore: jest.requireActual('../../platform/firestore/fake').createFakeFirestore(),
+}));
+
+jest.setTimeout(30000);
+setDebugLogSink(() => {});
+
+let backend: ChildProcess;
+let origin = '';
+let dataDir = '';
+const stores: AppStateCore[] = [];
+
+function startBackend(): Promise<string> {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavio-store-'));
+  backend = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+    cwd: path.resolve(__dirname, '../../..'),
+    env: {
+      ...process.env,
+      KAVIO_HOST: '127.0.0.1',
+      KAVIO_API_PORT: '0',
+      KAVIO_WEB_PORT: '0',
+      KAVIO_GAME_PORTS: '0,0,0,0,0',
+      KAVIO_DATA_DIR: dataDir,
+      KAVIO_BOT_DELAY_MS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${out}`)), 20000);
+    backend.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const ready = /\[devserver\] ready (\{.*\})/.exec(out);
+      if (ready) {
+        clearTimeout(timer);
+        resolve((JSON.parse(ready[1]) as { api: string }).api);
+      }
+    });
+    backend.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+beforeAll(async () => {
+  origin = await startBackend();
+});
+
+afterAll(async () => {
+  for (const store of stores) store.dispose();
+  if (backend.exitCode === null) {
+    const exited = new Promise((resolve) => backend.once('exit', resolve));
+    backend.kill('SIGTERM');
+    await exited;
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+function makeStore(secure: FakeSecureStorage = createFakeSecureStorage()): AppStateCore {
+  const api = new ApiService({
+    config: () => ({ api_base_url: `${origin}/api/v1`, webGameBaseUrl: `${origin}/play` }),
+  });
+  const store = new AppStateCore({
+    api,
+    socket: new SocketService(),
+    remoteConfig: { socket_url: origin },
+    assetCache: { ensureVsGifLoaded: async () => null, ensureImagesLoaded: async () => {} },
+    device: { getDeviceId: async () => 'KVDEV-STORE-TEST' },
+    push: { getToken: async () => null, syncToken: async () => {} },
+    secureStorage: secure,
+    preferences: createFakePreferences(),
+    googleAuth: createFakeGoogleAuth(),
+    appAssets: createFakeAppAssets(),
+    now: Date.now,
+    googleServerClientId: '',
+    publicWebUrl: 'http://127.0.0.1:8081',
+  });
+  stores.push(store);
+  return store;
+}
+
+/** Waits until `done` holds, for at most `ms` milliseconds. */
+async function until(done: () => boolean, ms = 8000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('condition not reached in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function signIn(phone: string): Promise<AppStateCore> {
+  const store = makeStore();
+  await until(() => !store.isRestoring);
+  const result = await store.loginWithPassword(phone, 'demo1234');
+  expect(result.success).toBe(true);
+  return store;
+}
+
+describe('the store against the development backend', () => {
+  it('signs in, keeps the session in secure storage and restores it at the next start', async () => {
+    const secure = createFakeSecureStorage();
+    const first = makeStore(secure);
+    await until(() => !first.isRestoring);
+    expect(first.isLoggedIn).toBe(false);
+    const result = await first.loginWithPassword('01700000001', 'demo1234');
+    expect(result.success).toBe(true);
+    expect(first.user).toMatchObject({ gamer_tag: 'demo_player', deposit_balance: 500 });
+    await until(() => secure.data.has(SESSION_KEY));
+    first.dispose();
+
+    const second = makeStore(secure);
+    await until(() => !second.isRestoring);
+    expect(second.isLoggedIn).toBe(true);
+    expect(second.user?.gamer_tag).toBe('demo_player');
+    expect(second.token).toBe(first.token);
+  });
+
+  it('signs out at start when the backend no longer knows the saved token', async () => {
+    const user = { gamer_tag: 'demo_player', name: 'Demo', phone: '01700000001' };
+    const secure = createFakeSecureStorage({
+      [SESSION_KEY]: JSON.stringify({ token: 'revoked-token', user }),
+    });
+    const store = makeStore(secure);
+    await until(() => !store.isRestoring);
+    expect(store.isLoggedIn).toBe(false);
+    expect(secure.data.has(SESSION_KEY)).toBe(false);
+  });
+
+  it('sees a battle fill up through the realtime channel and starts it', async () => {
+    const creator = await signIn('01700000001');
+    const rival = await signIn('01700000002');
+    await until(() => !creator.matchesLoading);
+
+    const battle = await creator.createCustomBattle(
+      { isShown: () => true, showBar: () => {} },
+      50,
+      'standard',
+      'tictactoe',
+      2,
+    );
+    expect(battle?.id).toMatch(/^BAT-/);
+    expect(battle?.status).toBe('waitingOpponent');
+    await until(() => rival.matches.some((m) => m.id === battle!.id));
+
+    const seen = rival.matches.find((m) => m.id === battle!.id)!;
+    expect(await rival.joinMatch(seen, { isShown: () => true, showBar: () => {} })).toBe(true);
+    await until(() => creator.matches.find((m) => m.id === battle!.id)?.status === 'readyToPlay');
+
+    const ready = creator.matches.find((m) => m.id === battle!.id)!;
+    const url = await creator.startMatchHandshake(ready);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(ready.status).toBe('inGame');
+    // The entry fee left the creator's wallet and the backend told the store so.
+    await until(
+      () => (creator.user?.deposit_balance ?? 0) + (creator.user?.winning_balance ?? 0) === 700,
+    );
+    await until(() => creator.transactions.some((t) => t.type === 'matchEntry'));
+  });
+});
