@@ -1,19 +1,12 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import type { MainTabScreenProps } from './main_tab_props';
 import { TabTitleScreen } from './tab_title_screen';
 
-type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { MainTabScreenProps } from './main_tab_props';
 
-/** What the main layout hands each tab screen. */
-export interface MainTabScreenProps {
-  /** The balance pill's action; absent on the wallet tab (the top bar's own default). */
-  onWalletTap?: () => void;
-  /** Home only: opens the profile tab (action routing uses it). */
-  onProfileTap?: () => void;
-  /** The tab's label, for a screen that shows it as its title. */
-  title: string;
-}
+type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface MainTab {
   name: string;

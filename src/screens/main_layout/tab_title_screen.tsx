@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KavioTopBar } from '../../components/kavio_top_bar';
 import { palette } from '../../core/theme';
 
-import type { MainTabScreenProps } from './main_tabs';
+import type { MainTabScreenProps } from './main_tab_props';
 
 /** A tab's frame before its own screen exists: the top bar and the tab's title. */
 export function TabTitleScreen({ title, onWalletTap }: MainTabScreenProps) {
