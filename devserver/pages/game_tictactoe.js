@@ -83,10 +83,44 @@
       ),
     );
     let text = t.wins[0] + ' : ' + t.wins[1];
+    if (t.resignedSeat !== null) text = seatName(state, t.resignedSeat) + ' gave up · ' + text;
     if (t.draws) text += ' · ' + t.draws + (t.draws === 1 ? ' draw' : ' draws');
     if (state.match.status === 'finished') text += ' · Prize ' + K.money(state.match.prize);
     banner.appendChild(K.el('p', '', text));
     return banner;
+  }
+
+  let confirmingResign = false;
+  function resignControls(state) {
+    const wrap = K.el('div', 'actions');
+    if (!confirmingResign) {
+      const give = wrap.appendChild(K.el('button', 'btn secondary', 'Give up'));
+      give.setAttribute('data-action', 'resign');
+      give.onclick = function () {
+        confirmingResign = true;
+        K.render(K.state);
+      };
+      return wrap;
+    }
+    const rival = seatName(state, state.you.seat === 0 ? 1 : 0);
+    wrap.appendChild(K.el('p', '', 'Give the battle up? ' + rival + ' wins the prize.'));
+    const row = wrap.appendChild(K.el('div', 'row'));
+    const back = row.appendChild(K.el('button', 'btn secondary', 'Keep playing'));
+    const yes = row.appendChild(K.el('button', 'btn danger', 'Give up'));
+    yes.setAttribute('data-action', 'resign-confirm');
+    back.onclick = function () {
+      confirmingResign = false;
+      K.render(K.state);
+    };
+    yes.onclick = function () {
+      yes.disabled = back.disabled = true;
+      K.send('resign', {}).then(function (a) {
+        confirmingResign = false;
+        if (!a.ok) K.toast(a.message);
+        K.render(K.state);
+      });
+    };
+    return wrap;
   }
 
   function boardAtStep(moves, step) {
@@ -254,6 +288,14 @@
     else if (myTurn) turn.textContent = 'Your turn (' + (mySeat === 0 ? 'X' : 'O') + ')';
     else if (mySeat !== null) turn.textContent = 'Waiting for ' + seatName(state, t.turnSeat) + '…';
     else turn.textContent = seatName(state, t.turnSeat) + ' to move';
+    if (
+      mySeat !== null &&
+      mySeat < 2 &&
+      t.winnerSeat === null &&
+      state.match.status === 'in_game'
+    ) {
+      box.appendChild(resignControls(state));
+    }
     if (t.rounds.length) box.appendChild(roundsList(state, t));
     return function (i) {
       return t.winnerSeat === null && t.turnSeat === i ? 'turn' : '';

@@ -322,6 +322,26 @@ describe('over the game server', () => {
     assert.deepEqual(s.ttt?.board, [null, null, null, null, 'X', null, null, null, null]);
   });
 
+  test('giving up hands the battle to the rival, once, and only a player can', async () => {
+    const id = host.addMatch('tictactoe', ['lena', 'mo']);
+    const lena = open({ match: id, ticket: host.ticketFor(id, 'lena') });
+    const watcher = open({ match: id, ticket: host.ticketFor(id, 'lena'), mode: 'spectate' });
+    await lena.until((s) => s.ttt !== null, 'lena seated');
+    await watcher.until(() => true, 'the watcher');
+    const refused = await watcher.emit('resign', {});
+    assert.equal(refused.ok, false);
+    assert.match(refused.message, /watching only/);
+    assert.equal((await lena.emit('move', { cell: 4 })).ok, true);
+    assert.equal((await lena.emit('resign', {})).ok, true);
+    const end = await watcher.until((s) => s.match.status === 'finished', 'the end');
+    assert.equal(end.match.winnerTag, 'mo');
+    assert.equal((await lena.emit('resign', {})).ok, false);
+    assert.deepEqual(
+      host.reports.filter((r) => r.matchId === id),
+      [{ matchId: id, winnerTag: 'mo', reporterTag: 'lena' }],
+    );
+  });
+
   test('moves wait until the battle runs', async () => {
     const id = host.addMatch('tictactoe', ['gina', 'hal'], { status: 'ready_to_play' });
     const gina = open({ match: id, ticket: host.ticketFor(id, 'gina') });

@@ -159,6 +159,23 @@ export class GameRooms {
     return { ok: true, message: 'Move played.' };
   }
 
+  /** A Tic Tac Toe player gives the battle up; the rival wins it. */
+  resign(viewer: Viewer): ReportAnswer {
+    if (this.o.gameType !== 'tictactoe')
+      return { ok: false, message: 'Report the winner instead.' };
+    const refused = this.playerCheck(viewer);
+    if (typeof refused === 'string') return { ok: false, message: refused };
+    const { view, seat } = refused;
+    if (seat > 1) return { ok: false, message: 'Only the first two seats play Tic Tac Toe.' };
+    const session = this.ensureSession(view);
+    if (!session) return { ok: false, message: 'Both players must be seated first.' };
+    const refusal = session.game.resign(seat as SeatIndex);
+    if (refusal) return { ok: false, message: REFUSALS[refusal] };
+    this.stopBot(session);
+    this.afterMove(view.id, session);
+    return { ok: true, message: 'You gave the battle up.' };
+  }
+
   report(viewer: Viewer, winnerTag: unknown): ReportAnswer {
     if (this.o.gameType === 'tictactoe') {
       return { ok: false, message: 'Tic Tac Toe reports its result by itself.' };
@@ -249,9 +266,16 @@ export class GameRooms {
     if (session.reported) return;
     session.reported = true;
     const winnerTag = session.seats[winner];
-    // The host accepts reports from seated players; a bot's win is reported by its human rival.
+    // The host accepts reports from seated players: a battle given up is reported by the player
+    // who gave it up, a bot's win by its human rival, any other win by the winner.
+    const resigned = session.game.snapshot().resignedSeat;
     const human = session.seats.find((_t, i) => !session.botSeats[i]);
-    const reporter = session.botSeats[winner] ? (human ?? winnerTag) : winnerTag;
+    const reporter =
+      resigned !== null
+        ? session.seats[resigned]
+        : session.botSeats[winner]
+          ? (human ?? winnerTag)
+          : winnerTag;
     let answer: ReportAnswer;
     try {
       answer = this.o.gameHost.reportResult(matchId, winnerTag, reporter);

@@ -127,6 +127,9 @@ export async function startGameServer(o: {
         payload && typeof payload === 'object' ? (payload as { cell?: unknown }).cell : undefined;
       answer(ack, rooms.move(opened, cell));
     });
+    socket.on('resign', (_payload: unknown, ack: unknown) => {
+      answer(ack, rooms.resign(opened));
+    });
     socket.on('report', (payload: unknown, ack: unknown) => {
       const winner =
         payload && typeof payload === 'object'

@@ -26,6 +26,8 @@ export interface TttSnapshot {
   wins: [number, number];
   draws: number;
   winnerSeat: SeatIndex | null;
+  /** The seat that gave the battle up, if it ended that way. */
+  resignedSeat: SeatIndex | null;
   rounds: TttRoundResult[];
   moves: TttMove[];
 }
@@ -65,6 +67,7 @@ export class TicTacToeGame {
   private readonly wins: [number, number] = [0, 0];
   private draws = 0;
   private winner: SeatIndex | null = null;
+  private resigned: SeatIndex | null = null;
   private readonly results: TttRoundResult[] = [];
   private readonly moves: TttMove[] = [];
 
@@ -102,6 +105,14 @@ export class TicTacToeGame {
     return null;
   }
 
+  /** `seat` gives the battle up: the other seat wins it. */
+  resign(seat: SeatIndex): MoveRefusal | null {
+    if (this.winner !== null) return 'finished';
+    this.resigned = seat;
+    this.winner = seat === 0 ? 1 : 0;
+    return null;
+  }
+
   private finishRound(winnerSeat: SeatIndex | null, line: number[] | null): void {
     this.results.push({ round: this.round, winnerSeat, line, board: [...this.board] });
     if (winnerSeat !== null && this.wins[winnerSeat] >= WINS_NEEDED) {
@@ -122,6 +133,7 @@ export class TicTacToeGame {
       wins: [this.wins[0], this.wins[1]],
       draws: this.draws,
       winnerSeat: this.winner,
+      resignedSeat: this.resigned,
       rounds: this.results.map((r) => ({ ...r, board: [...r.board], line: r.line && [...r.line] })),
       moves: this.moves.map((m) => ({ ...m })),
     };
