@@ -62,18 +62,20 @@ export function GooglePill({
   onPress,
   disabled,
   outlined = false,
+  testID,
 }: {
   label?: string;
   onPress: () => void;
   disabled?: boolean;
   outlined?: boolean;
+  testID: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
-      testID="google-button"
+      testID={testID}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -130,7 +130,7 @@ export function LoginScreen() {
           />
         </FormCard>
         <OrDivider text="or Continue with" />
-        <GooglePill onPress={handleGoogle} disabled={isLoading} />
+        <GooglePill testID="login-google" onPress={handleGoogle} disabled={isLoading} />
         <LinkRow text="Don't have an account? " link="Sign Up" onPress={openRegister} />
       </ScrollView>
     </SafeAreaView>

@@ -190,7 +190,7 @@ export function RegisterScreen() {
           />
         </FormCard>
         <View style={authStyles.gap} />
-        <GooglePill outlined onPress={handleGoogle} disabled={isLoading} />
+        <GooglePill testID="register-google" outlined onPress={handleGoogle} disabled={isLoading} />
         <LinkRow text="Already have an account? " link="Login" onPress={goBack} />
       </ScrollView>
     </SafeAreaView>

@@ -158,7 +158,7 @@ describe('LoginScreen with Google', () => {
   ])('%s', async (_case, result, text) => {
     store.loginWithGoogle.mockResolvedValue(result);
     await renderLogin();
-    fireEvent.press(screen.getByTestId('google-button'));
+    fireEvent.press(screen.getByTestId('login-google'));
     await waitFor(() => expect(store.loginWithGoogle).toHaveBeenCalledWith(null));
     if (text) expect(await screen.findByText(text)).toBeTruthy();
     else await waitFor(() => expect(screen.queryByTestId('message-bar')).toBeNull());
@@ -173,7 +173,7 @@ describe('LoginScreen with Google', () => {
       return { success: true };
     });
     await renderLogin();
-    fireEvent.press(screen.getByTestId('google-button'));
+    fireEvent.press(screen.getByTestId('login-google'));
     await waitFor(() => expect(store.loginWithGoogle).toHaveBeenCalled());
     await waitFor(() => expect(navigation.backToFirstScreen).toHaveBeenCalledTimes(pops));
   });

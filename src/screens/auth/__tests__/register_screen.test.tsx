@@ -159,7 +159,7 @@ describe('RegisterScreen form', () => {
     });
     renderWithStore(store, <RegisterScreen />);
     fireEvent.changeText(screen.getByTestId('register-referral'), ' FRIEND1 ');
-    fireEvent.press(screen.getByTestId('google-button'));
+    fireEvent.press(screen.getByTestId('register-google'));
     await waitFor(() => expect(navigation.backToFirstScreen).toHaveBeenCalledTimes(1));
     expect(store.loginWithGoogle).toHaveBeenCalledWith('FRIEND1');
   });
@@ -167,7 +167,7 @@ describe('RegisterScreen form', () => {
   it('stays after a cancelled Google sign-up', async () => {
     store.loginWithGoogle.mockResolvedValue({ success: false, canceled: true });
     renderWithStore(store, <RegisterScreen />);
-    fireEvent.press(screen.getByTestId('google-button'));
+    fireEvent.press(screen.getByTestId('register-google'));
     await waitFor(() => expect(store.loginWithGoogle).toHaveBeenCalledWith(''));
     expect(navigation.backToFirstScreen).not.toHaveBeenCalled();
     expect(screen.queryByTestId('message-bar')).toBeNull();
