@@ -10,11 +10,11 @@ import type { ApiResult } from './store_types';
 export const PENDING_GOOGLE_AUTH_KEY = 'kavio_pending_google_auth_ts';
 const RESUME_WINDOW_MS = 120000;
 
-const NO_GOOGLE_ID_TOKEN = 'Google থেকে ID Token পাওয়া যায়নি (Firebase SHA-1 চেক করুন)';
-const NO_FIREBASE_TOKEN = 'Firebase টোকেন তৈরি করা যায়নি';
-const CANCELLED = 'Google Sign-In বাতিল করা হয়েছে';
+const NO_GOOGLE_ID_TOKEN = 'Google থেকে ID Token পাওয়া যায়নি (Firebase SHA-1 চেক করুন)';
+const NO_FIREBASE_TOKEN = 'Firebase টোকেন তৈরি করা যায়নি';
+const CANCELLED = 'Google Sign-In বাতিল করা হয়েছে';
 const SIGN_IN_FAILED = 'Google Sign-In ব্যর্থ: ';
-const FAILED = 'Google Sign-In ব্যর্থ হয়েছে: ';
+const FAILED = 'Google Sign-In ব্যর্থ হয়েছে: ';
 const NOT_SIGNED_IN = 'অ্যাকাউন্ট লগইন করা নেই';
 
 export async function ensureGoogleInitialized(s: Store): Promise<void> {

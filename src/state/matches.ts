@@ -6,10 +6,10 @@ import { startWithoutWaiting } from './async_util';
 import type { ScreenHandle } from './screen_handle';
 import type { Store } from './store_base';
 
-const LOGIN_FIRST = 'দয়া করে প্রথমে লগইন করুন!';
-const BALANCE_TOO_LOW = 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।';
-const JOIN_FAILED = 'ম্যাচে যোগ দেওয়া সম্ভব হয়নি';
-const CANCEL_REFUSED = 'প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!';
+const LOGIN_FIRST = 'দয়া করে প্রথমে লগইন করুন!';
+const BALANCE_TOO_LOW = 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।';
+const JOIN_FAILED = 'ম্যাচে যোগ দেওয়া সম্ভব হয়নি';
+const CANCEL_REFUSED = 'প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!';
 const BAR_MS = 4000;
 
 function showError(screen: ScreenHandle, text: string): void {

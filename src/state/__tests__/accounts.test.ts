@@ -117,7 +117,7 @@ describe('Google', () => {
     [
       'a closed chooser',
       new GoogleSignInFailure('SIGN_IN_CANCELLED', null),
-      { success: false, canceled: true, message: 'Google Sign-In বাতিল করা হয়েছে' },
+      { success: false, canceled: true, message: 'Google Sign-In বাতিল করা হয়েছে' },
     ],
     [
       'a failure with a description',
@@ -132,7 +132,7 @@ describe('Google', () => {
     [
       'another error',
       new Error('boom'),
-      { success: false, message: 'Google Sign-In ব্যর্থ হয়েছে: boom' },
+      { success: false, message: 'Google Sign-In ব্যর্থ হয়েছে: boom' },
     ],
   ])('answers %s', async (_name, error, expected) => {
     const rig = createRig();
@@ -148,12 +148,12 @@ describe('Google', () => {
       'no Google ID token',
       (g: FakeGoogleAuth) =>
         g.nextAuthentication({ idToken: '', email: null, name: null, photoUrl: null }),
-      'Google থেকে ID Token পাওয়া যায়নি (Firebase SHA-1 চেক করুন)',
+      'Google থেকে ID Token পাওয়া যায়নি (Firebase SHA-1 চেক করুন)',
     ],
     [
       'no Firebase token',
       (g: FakeGoogleAuth) => g.setFirebaseResult(null),
-      'Firebase টোকেন তৈরি করা যায়নি',
+      'Firebase টোকেন তৈরি করা যায়নি',
     ],
   ])('answers %s', async (_name, arrange, message) => {
     const rig = createRig();

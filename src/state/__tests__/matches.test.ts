@@ -79,7 +79,7 @@ describe('createCustomBattle', () => {
     const battle = await rig.store.createCustomBattle(where, 50, 'standard', 'ludo', 2);
     expect(battle !== null).toBe(proceeds);
     expect(rig.api.createBattle).toHaveBeenCalledTimes(proceeds ? 1 : 0);
-    expect(where.bars).toEqual(proceeds ? [] : [['পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।', RED]]);
+    expect(where.bars).toEqual(proceeds ? [] : [['পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।', RED]]);
   });
 
   it('asks to log in first when nobody is signed in', async () => {
@@ -87,7 +87,7 @@ describe('createCustomBattle', () => {
     await settle();
     const where = screen();
     expect(await rig.store.createCustomBattle(where, 50, 'standard', 'ludo', 2)).toBeNull();
-    expect(where.bars).toEqual([['দয়া করে প্রথমে লগইন করুন!', RED]]);
+    expect(where.bars).toEqual([['দয়া করে প্রথমে লগইন করুন!', RED]]);
   });
 });
 
@@ -118,7 +118,7 @@ describe('joinMatch and cancelBattle', () => {
 
   it.each([
     ['its own message', { success: false, message: 'Match is full' }, 'Match is full'],
-    ['no message', { success: 'true' }, 'ম্যাচে যোগ দেওয়া সম্ভব হয়নি'],
+    ['no message', { success: 'true' }, 'ম্যাচে যোগ দেওয়া সম্ভব হয়নি'],
   ])('shows a refused join with %s and reloads that game', async (_name, answer, text) => {
     const { rig, battle } = await rigWithBattle();
     rig.api.joinMatch.mockResolvedValue(answer);
@@ -147,7 +147,7 @@ describe('joinMatch and cancelBattle', () => {
     expect(where.bars[0][0]).toBe('Network request failed');
     rig.api.cancelMatch.mockResolvedValue({ success: false });
     await rig.store.cancelBattle(battle, where);
-    expect(where.bars[1][0]).toBe('প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!');
+    expect(where.bars[1][0]).toBe('প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!');
     rig.api.cancelMatch.mockResolvedValue({ success: true });
     expect(await rig.store.cancelBattle(battle, where)).toBe(true);
     expect(rig.store.matches.map((m) => m.id)).toEqual(['X']);
