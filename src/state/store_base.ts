@@ -103,6 +103,7 @@ export abstract class StoreBase {
    * selectors instead of one per event. The fields themselves change at once.
    */
   notifySoon(): void {
+    this.version++; // a render before the notification already sees the change
     if (this.notifyScheduled) return;
     this.notifyScheduled = true;
     queueMicrotask(() => {
