@@ -1,4 +1,12 @@
+import { existsSync, readFileSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The optional referral code shipped with an installation; the bundler cannot import a file that may be missing.
+const refCodePath = './assets/ref_code.txt';
+const bundledTexts: Record<string, string> = existsSync(refCodePath)
+  ? { 'assets/ref_code.txt': readFileSync(refCodePath, 'utf8') }
+  : {};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,5 +52,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-google-signin/google-signin',
   ],
-  extra: {},
+  extra: { bundledTexts },
 });
