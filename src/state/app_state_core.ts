@@ -3,6 +3,7 @@
 // runs in plain Node (the benchmark).
 import type { JsonObject } from '../core/json';
 import type { TournamentMatch } from '../models/tournament_match';
+import type { GoogleAccount } from '../platform/google_auth/types';
 
 import * as accounts from './accounts';
 import { loadAppUpdate } from './app_update';
@@ -109,6 +110,9 @@ export class AppStateCore extends StoreBase implements StoreOps {
   }
   resumePendingGoogleAuthIfAny(): Promise<ApiResult | null> {
     return google.resumePendingGoogleAuthIfAny(this);
+  }
+  _exchangeGoogleAccountForBackend(account: GoogleAccount): Promise<ApiResult> {
+    return google.exchangeGoogleAccountForBackend(this, account);
   }
 
   // Matches.
