@@ -178,6 +178,26 @@ describe('LoginScreen with Google', () => {
     await waitFor(() => expect(navigation.backToFirstScreen).toHaveBeenCalledTimes(pops));
   });
 
+  it('ignores the Google pill while a password sign-in runs', async () => {
+    store.loginWithPassword.mockReturnValue(new Promise(() => {}));
+    await renderLogin();
+    typeLogin('01712345678', 'secret1');
+    await waitFor(() => expect(store.loginWithPassword).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(store.loginWithGoogle).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the Google answer arrives after the screen is gone', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    store.loginWithGoogle.mockReturnValue(answer.promise);
+    const view = await renderLogin();
+    fireEvent.press(screen.getByTestId('login-google'));
+    await waitFor(() => expect(store.loginWithGoogle).toHaveBeenCalled());
+    view.removeScreen();
+    await act(async () => answer.resolve({ success: false, message: 'late failure' }));
+    expect(screen.queryByText('late failure')).toBeNull();
+  });
+
   it('resumes an interrupted sign-in and shows its failure', async () => {
     store.resumePendingGoogleAuthIfAny.mockResolvedValue({
       success: false,
