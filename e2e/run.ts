@@ -109,7 +109,7 @@ async function main(): Promise<number> {
       for (const l of backend.lines.slice(-60)) console.log(`  ${l}`);
     }
     console.log(`[e2e] finished in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    console.log(`${r.passed} passed, ${r.failed} failed`);
+    console.log(`${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped`);
     return r.failed === 0 && r.passed > 0 ? 0 : 1;
   } finally {
     await teardown();

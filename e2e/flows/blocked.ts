@@ -8,7 +8,7 @@ import {
   waitForMainLayout,
 } from '../lib/app.ts';
 import { flow } from '../lib/runner.ts';
-import { isShown, notSee, see, seeAll, tap, waitGone } from '../lib/ui.ts';
+import { notSee, see, seeAll, tap, waitGone } from '../lib/ui.ts';
 
 const BLOCKED_TEXTS = [
   'ACCOUNT BLOCKED',
@@ -36,9 +36,8 @@ flow(
     await seeAll(page, BLOCKED_TEXTS);
     await see(page, reason);
     await see(page, `@${tag} • ${account.phone}`);
-    for (const label of TAB_LABELS) {
-      if (await isShown(page, label)) throw new Error(`"${label}" is still reachable when blocked`);
-    }
+    // Once the cross-fade is over nothing of the main layout is left to use.
+    for (const label of TAB_LABELS) await notSee(page, label);
     const samePage = await page.evaluate(
       () => (window as unknown as { __e2eSamePage?: boolean }).__e2eSamePage === true,
     );

@@ -54,8 +54,9 @@ flow(
     await popup.waitForLoadState('domcontentloaded');
     if (!popup.url().includes('/dev/google')) throw new Error(`the chooser opened ${popup.url()}`);
     await popup.screenshot({ path: `${env.screenshotDir}/google_chooser.png` });
+    const closed = popup.waitForEvent('close', { timeout: 15000 });
     const usedForm = await chooseAccount(popup, email, name);
-    await popup.waitForEvent('close', { timeout: 15000 });
+    await closed;
 
     await see(page, 'মোবাইল নম্বর ভেরিফিকেশন আবশ্যক', 20000);
     await seeAll(page, [
@@ -78,7 +79,7 @@ flow(
     await tap(page, 'Send OTP');
     await see(page, 'Verify OTP & Continue');
     await see(page, 'নম্বর পরিবর্তন / আবার পাঠান');
-    if (!(await field(page, '01XXXXXXXXX').isDisabled())) {
+    if (await field(page, '01XXXXXXXXX').isEditable()) {
       throw new Error('the number can still be edited after the code was sent');
     }
     await fill(page, '6-digit OTP', env.demoOtp);

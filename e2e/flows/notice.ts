@@ -2,7 +2,7 @@
 import { waitForLogin } from '../lib/app.ts';
 import type { Env } from '../lib/env.ts';
 import { flow } from '../lib/runner.ts';
-import { isShown, notSee, see, tap } from '../lib/ui.ts';
+import { isShown, notSee, see, tap, waitGone } from '../lib/ui.ts';
 
 const NO_NOTICE = {
   notice_enabled: false,
@@ -34,7 +34,7 @@ flow('blocking notice holds the splash and offers only "Exit App"', async (env) 
       await see(page, 'Exit App');
       await notSee(page, 'Continue to Kavio →');
       await notSee(page, 'Exit');
-      await notSee(page, 'Loading Arena...');
+      await waitGone(page, 'Loading Arena...');
       await env.shot(page, 'notice_blocking');
 
       // Nothing leads past it by itself.

@@ -100,18 +100,25 @@ export class Env {
       content: 'globalThis.__name = globalThis.__name || ((f) => f);',
     });
     const tag = `[page ${this.contexts.length}]`;
-    context.on('page', (p) => this.watch(p, `${tag} popup`));
+    let pages = 0;
+    context.on('page', (p) => this.watch(p, pages++ === 0 ? tag : `${tag} popup`));
     const page = await context.newPage();
-    this.watch(page, tag);
     await page.goto(this.webOrigin + path);
     return page;
   }
 
   private watch(page: Page, tag: string): void {
     page.on('console', (m) => {
+      const text = m.text();
+      // Failed loads are logged with their address below; the animation driver notice is noise.
+      if (text.startsWith('Failed to load resource') || text.includes('useNativeDriver')) return;
       if (m.type() === 'error' || m.type() === 'warning' || m.type() === 'log') {
-        this.pageLog.push(`${tag} console.${m.type()}: ${m.text()}`);
+        this.pageLog.push(`${tag} console.${m.type()}: ${text}`);
       }
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400)
+        this.pageLog.push(`${tag} ${r.status()} ${r.request().method()} ${r.url()}`);
     });
     page.on('pageerror', (e) => {
       this.pageLog.push(`${tag} uncaught: ${e.stack ?? e.message}`);

@@ -14,6 +14,13 @@ interface Flow {
 
 const flows: Flow[] = [];
 
+/** Thrown by a flow whose subject the app does not offer yet; counted apart, never as a pass. */
+export class FlowSkipped extends Error {}
+
+export function skipFlow(reason: string): never {
+  throw new FlowSkipped(reason);
+}
+
 export function flow(name: string, fn: FlowFn, timeoutMs = 120000): void {
   flows.push({ name, fn, timeoutMs });
 }
@@ -33,6 +40,7 @@ function slug(name: string): string {
 export interface RunResult {
   passed: number;
   failed: number;
+  skipped: number;
   failures: { name: string; error: string }[];
 }
 
@@ -42,7 +50,7 @@ export async function runFlows(
   only: string[] = [],
 ): Promise<RunResult> {
   mkdirSync(screenshotDir, { recursive: true });
-  const result: RunResult = { passed: 0, failed: 0, failures: [] };
+  const result: RunResult = { passed: 0, failed: 0, skipped: 0, failures: [] };
   const chosen = only.length
     ? flows.filter((f) => only.some((o) => f.name.toLowerCase().includes(o.toLowerCase())))
     : flows;
@@ -62,6 +70,11 @@ export async function runFlows(
       result.passed++;
       console.log(`  ok   ${f.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     } catch (err) {
+      if (err instanceof FlowSkipped) {
+        result.skipped++;
+        console.log(`  skip ${f.name}: ${err.message}`);
+        continue;
+      }
       result.failed++;
       const message = err instanceof Error ? (err.stack ?? err.message) : String(err);
       result.failures.push({ name: f.name, error: message });

@@ -29,9 +29,14 @@ export async function isShown(page: Page, text: TextMatch): Promise<boolean> {
   return (await byText(page, text).count()) > 0;
 }
 
-/** Fails when the text is visible now. */
+// Long enough for the gate's cross-fade and the splash's card fade to end.
+const SETTLE_MS = 2000;
+
+/** Fails when the text is still visible once the screen has settled (a fade is over). */
 export async function notSee(page: Page, text: TextMatch): Promise<void> {
-  if (await isShown(page, text)) throw new Error(`did not expect to see ${String(text)}`);
+  await waitGone(page, text, SETTLE_MS).catch(() => {
+    throw new Error(`did not expect to see ${String(text)}`);
+  });
 }
 
 export async function waitGone(page: Page, text: TextMatch, timeout = WAIT_MS): Promise<void> {
