@@ -81,6 +81,11 @@ CREATE TABLE IF NOT EXISTS game_tickets (
   gamer_tag TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS game_records (
+  match_id TEXT PRIMARY KEY REFERENCES matches(id),
+  record TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS transactions (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   id TEXT NOT NULL UNIQUE,

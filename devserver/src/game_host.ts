@@ -1,4 +1,5 @@
 import type { Ctx } from './context.ts';
+import { nowIso } from './db.ts';
 import type { GameHost } from './games/index.ts';
 import { getMatch, seatsOf, settle, userForTicket } from './matches.ts';
 import { userForToken } from './users.ts';
@@ -35,6 +36,23 @@ export function makeGameHost(ctx: Ctx): Required<GameHost> {
         `[devserver] result for ${matchId}: winner ${winnerTag} by ${reporterTag}: ${r.message}`,
       );
       return r;
+    },
+    saveGameRecord(matchId, record) {
+      // A record belongs to a known battle and stays small; anything else is dropped.
+      if (record.length > 64 * 1024 || !getMatch(ctx, matchId)) return;
+      ctx.db
+        .prepare(
+          `INSERT INTO game_records (match_id, record, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT(match_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at`,
+        )
+        .run(getMatch(ctx, matchId)!.id, record, nowIso());
+    },
+    loadGameRecord(matchId) {
+      const m = getMatch(ctx, matchId);
+      if (!m) return null;
+      const row = ctx.db.prepare('SELECT record FROM game_records WHERE match_id = ?').get(m.id) as
+        { record: string } | undefined;
+      return row?.record ?? null;
     },
     onMatchChanged(listener) {
       ctx.matchListeners.add(listener);

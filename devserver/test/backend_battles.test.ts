@@ -160,6 +160,11 @@ describe('battles', () => {
       .get(id) as { v: number };
     assert.equal(commission.v, 15);
     assert.equal(b.server.gameHost.getMatch(id)?.winnerTag, ann.tag);
+    // The game page keeps its record under the battle, reachable by id or number.
+    b.server.gameHost.saveGameRecord(id, '{"moves":[4,0,8]}');
+    assert.equal(b.server.gameHost.loadGameRecord(m.body.match.match_no), '{"moves":[4,0,8]}');
+    b.server.gameHost.saveGameRecord('BAT-unknown', '{}');
+    assert.equal(b.server.gameHost.loadGameRecord('BAT-unknown'), null);
     const board = await b.call('GET', '/api/v1/leaderboard?period=daily&game_type=ludo');
     assert.equal(board.body.data[0].gamer_tag, ann.tag);
     assert.equal(board.body.data[0].total_prize, 85);
