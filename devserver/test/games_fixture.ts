@@ -86,6 +86,16 @@ export class FakeGameHost implements GameHost {
     return { ok: true, message: 'Result recorded.' };
   }
 
+  readonly records = new Map<string, string>();
+
+  saveGameRecord(matchId: string, record: string): void {
+    this.records.set(matchId, record);
+  }
+
+  loadGameRecord(matchId: string): string | null {
+    return this.records.get(matchId) ?? null;
+  }
+
   onMatchChanged(listener: (matchId: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

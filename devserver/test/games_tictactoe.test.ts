@@ -384,3 +384,94 @@ describe('over the game server', () => {
     }
   });
 });
+
+describe('a game server restart', () => {
+  const turnIs = (seat: number) => (s: State) => s.ttt?.turnSeat === seat;
+
+  test('keeps a running game, settles one decided before it, and ignores a broken record', async () => {
+    const host = new FakeGameHost();
+    const running = host.addMatch('tictactoe', ['nia', 'oli']);
+    const decided = host.addMatch('tictactoe', ['pam', 'quin']);
+    const broken = host.addMatch('tictactoe', ['ray', 'sue']);
+    let pages = await startPages(host, 0);
+    const first = new PageClient(pages.ports.tictactoe, {
+      match: running,
+      ticket: host.ticketFor(running, 'nia'),
+    });
+    const second = new PageClient(pages.ports.tictactoe, {
+      match: running,
+      ticket: host.ticketFor(running, 'oli'),
+    });
+    try {
+      await first.until(turnIs(0), 'nia to move');
+      await first.emit('move', { cell: 0 });
+      await second.until(turnIs(1), 'oli to move');
+      await second.emit('move', { cell: 4 });
+      await first.until(turnIs(0), 'nia again');
+    } finally {
+      first.close();
+      second.close();
+      await pages.close();
+    }
+    // X took 0-1-2 in two rounds before the restart, and nothing settled the battle.
+    host.records.set(
+      decided,
+      JSON.stringify({
+        seats: ['pam', 'quin'],
+        moves: [
+          [0, 0],
+          [1, 3],
+          [0, 1],
+          [1, 4],
+          [0, 2],
+          [1, 3],
+          [0, 0],
+          [1, 4],
+          [0, 1],
+          [1, 8],
+          [0, 2],
+        ].map(([seat, cell]) => ({ seat, cell })),
+        resignedSeat: null,
+      }),
+    );
+    host.records.set(
+      broken,
+      JSON.stringify({ seats: ['ray', 'sue'], moves: [{ seat: 1, cell: 0 }], resignedSeat: null }),
+    );
+
+    pages = await startPages(host, 0);
+    const clients: PageClient[] = [];
+    try {
+      const again = new PageClient(pages.ports.tictactoe, {
+        match: running,
+        ticket: host.ticketFor(running, 'nia'),
+      });
+      clients.push(again);
+      const s = await again.until(turnIs(0), 'the same game');
+      assert.deepEqual(s.ttt?.board, ['X', null, null, null, 'O', null, null, null, null]);
+
+      const viewer = new PageClient(pages.ports.tictactoe, { match: decided, mode: 'replay' });
+      clients.push(viewer);
+      const d = await viewer.until(
+        (x) => x.match.status === 'finished',
+        'the decided battle settled',
+      );
+      assert.equal(d.match.winnerTag, 'pam');
+      assert.deepEqual(
+        host.reports.filter((r) => r.matchId === decided),
+        [{ matchId: decided, winnerTag: 'pam', reporterTag: 'pam' }],
+      );
+
+      const fresh = new PageClient(pages.ports.tictactoe, {
+        match: broken,
+        ticket: host.ticketFor(broken, 'ray'),
+      });
+      clients.push(fresh);
+      const f = await fresh.until((x) => x.ttt !== null, 'a new game');
+      assert.deepEqual(f.ttt?.moves, []);
+    } finally {
+      for (const c of clients) c.close();
+      await pages.close();
+    }
+  });
+});

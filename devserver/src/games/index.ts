@@ -66,6 +66,12 @@ export interface GameHost {
    * only the battle it names. Without this member every page opens read-only.
    */
   userForTicket?(ticket: string): (GameUser & { matchId: string }) | null;
+  /**
+   * Optional: keep a game's record (JSON text, a few KB) under the battle's id, and give it back,
+   * so that a running Tic Tac Toe game and the moves of a finished one survive a restart.
+   */
+  saveGameRecord?(matchId: string, record: string): void;
+  loadGameRecord?(matchId: string): string | null;
 }
 
 export interface GamePagesOptions {

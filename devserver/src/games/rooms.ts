@@ -109,12 +109,18 @@ export class GameRooms {
   }
 
   stateFor(viewer: Viewer): PageState | null {
-    const view = this.o.gameHost.getMatch(viewer.matchId);
-    if (!view) return null;
+    const isTtt = this.o.gameType === 'tictactoe';
+    const first = this.o.gameHost.getMatch(viewer.matchId);
+    if (!first) return null;
+    // A player opening a running battle starts its game; anyone else only sees a kept one.
+    // Opening a game decided before a restart settles it, so the battle is read again after.
+    const opening = viewer.mode === 'play' && this.seatOf(first, viewer) !== null;
+    if (isTtt && !this.sessions.has(first.id)) {
+      this.ensureSession(first, opening && first.status === RUNNING);
+    }
+    const view = this.o.gameHost.getMatch(viewer.matchId) ?? first;
     const seatIndex = this.seatOf(view, viewer);
     const isPlayer = viewer.mode === 'play' && seatIndex !== null;
-    const isTtt = this.o.gameType === 'tictactoe';
-    if (isTtt && isPlayer && view.status === RUNNING) this.ensureSession(view);
     const session = this.sessions.get(view.id) ?? null;
     return {
       gameType: this.o.gameType,
@@ -230,12 +236,14 @@ export class GameRooms {
     return { view, seat };
   }
 
-  private ensureSession(view: GameMatchView): TttSession | null {
+  private ensureSession(view: GameMatchView, create = true): TttSession | null {
     const existing = this.sessions.get(view.id);
     if (existing) return existing;
     if (view.seats.length < 2) return null;
+    const kept = this.loadRecord(view);
+    if (!kept && !create) return null;
     const session: TttSession = {
-      game: new TicTacToeGame(),
+      game: kept ?? new TicTacToeGame(),
       seats: [view.seats[0].gamerTag, view.seats[1].gamerTag],
       botSeats: [isBot(view, view.seats[0].gamerTag), isBot(view, view.seats[1].gamerTag)],
       reported: false,
@@ -244,8 +252,44 @@ export class GameRooms {
     };
     this.sessions.set(view.id, session);
     this.forgetOldSessions();
-    this.scheduleBot(view.id, session);
+    const winner = session.game.winnerSeat;
+    if (winner !== null) {
+      // Decided before a restart: settle it now unless the battle already is.
+      if (view.status === RUNNING) this.settle(view.id, session, winner);
+      else session.reported = true;
+    } else {
+      this.scheduleBot(view.id, session);
+    }
     return session;
+  }
+
+  private loadRecord(view: GameMatchView): TicTacToeGame | null {
+    let text: string | null = null;
+    try {
+      text = this.o.gameHost.loadGameRecord?.(view.id) ?? null;
+    } catch {
+      return null;
+    }
+    if (!text) return null;
+    try {
+      const parsed = JSON.parse(text) as { seats?: unknown };
+      const seats = [view.seats[0].gamerTag, view.seats[1].gamerTag];
+      if (JSON.stringify(parsed.seats) !== JSON.stringify(seats)) return null;
+      return TicTacToeGame.fromRecord(parsed);
+    } catch {
+      return null;
+    }
+  }
+
+  private saveRecord(matchId: string, session: TttSession): void {
+    try {
+      this.o.gameHost.saveGameRecord?.(
+        matchId,
+        JSON.stringify({ seats: session.seats, ...session.game.record() }),
+      );
+    } catch {
+      // Keeping the record is a convenience; the game goes on without it.
+    }
   }
 
   private forgetOldSessions(): void {
@@ -256,6 +300,7 @@ export class GameRooms {
   }
 
   private afterMove(matchId: string, session: TttSession): void {
+    this.saveRecord(matchId, session);
     const winner = session.game.winnerSeat;
     if (winner !== null) this.settle(matchId, session, winner);
     else this.scheduleBot(matchId, session);

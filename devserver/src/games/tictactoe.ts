@@ -60,7 +60,40 @@ export function winningLine(board: readonly (Mark | null)[]): number[] | null {
   return null;
 }
 
+/** What is kept of a game so that it survives a restart: the moves in order. */
+export interface TttRecord {
+  moves: { seat: SeatIndex; cell: number }[];
+  resignedSeat: SeatIndex | null;
+}
+
 export class TicTacToeGame {
+  /** The game a record describes, or null when the record breaks the rules anywhere. */
+  static fromRecord(record: unknown): TicTacToeGame | null {
+    if (!record || typeof record !== 'object') return null;
+    const { moves, resignedSeat } = record as Partial<TttRecord>;
+    if (!Array.isArray(moves) || moves.length > 500) return null;
+    const game = new TicTacToeGame();
+    for (const m of moves) {
+      const seat = m && (m as { seat?: unknown }).seat;
+      if ((seat !== 0 && seat !== 1) || game.play(seat, (m as { cell: number }).cell) !== null) {
+        return null;
+      }
+    }
+    if (resignedSeat === 0 || resignedSeat === 1) {
+      if (game.resign(resignedSeat) !== null) return null;
+    } else if (resignedSeat !== null && resignedSeat !== undefined) {
+      return null;
+    }
+    return game;
+  }
+
+  record(): TttRecord {
+    return {
+      moves: this.moves.map((m) => ({ seat: m.seat, cell: m.cell })),
+      resignedSeat: this.resigned,
+    };
+  }
+
   private board: (Mark | null)[] = Array(9).fill(null);
   private round = 1;
   private turn: SeatIndex = 0;
