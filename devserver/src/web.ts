@@ -41,7 +41,12 @@ export function buildWebServer(webDir: string, settings: Record<string, string>)
   const app = Fastify({ logger: false });
   const root = path.resolve(webDir);
   app.get('/*', async (req, reply) => {
-    const urlPath = decodeURIComponent((req.url.split('?')[0] ?? '/').replace(/\+/g, ' '));
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(req.url.split('?')[0] ?? '/');
+    } catch {
+      return reply.code(400).type('text/plain').send('Bad address');
+    }
     const file = path.resolve(root, `.${path.posix.normalize(urlPath)}`);
     const inside = file === root || file.startsWith(root + path.sep);
     if (

@@ -71,6 +71,7 @@ describe('web build, remote configuration and static pages', () => {
     assert.equal(js.body, 'console.log(1)');
     assert.match(js.type, /javascript/);
     assert.equal((await rawGet(port, '/missing.png')).status, 404);
+    assert.equal((await rawGet(port, '/%E0%A4%A')).status, 400);
     for (const p of [
       '/../kavio-secret.txt',
       '/%2e%2e/kavio-secret.txt',
