@@ -31,27 +31,24 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let nextId = 1;
+    let open: OverlayEntry[] = [];
+    const publish = () => setEntries(open);
     const overlay: Overlay = {
       show(render, options) {
         return new Promise<void>((resolve) => {
           const id = nextId++;
-          let done = false;
           const close = () => {
-            if (done) return;
-            done = true;
-            setEntries((list) => list.filter((e) => e.id !== id));
+            if (!open.some((e) => e.id === id)) return;
+            open = open.filter((e) => e.id !== id);
+            publish();
             resolve();
           };
-          const entry = { id, render, dismissible: options?.dismissible ?? true, close };
-          setEntries((list) => [...list, entry]);
+          open = [...open, { id, render, dismissible: options?.dismissible ?? true, close }];
+          publish();
         });
       },
       closeAll() {
-        setEntries((list) => {
-          // Resolve the waiting callers after this update has been queued.
-          setTimeout(() => list.forEach((e) => e.close()), 0);
-          return list;
-        });
+        [...open].forEach((e) => e.close());
       },
     };
     current = overlay;
