@@ -178,7 +178,7 @@
     document.getElementById('game-name').textContent = state.gameName;
     let who =
       state.role === 'player'
-        ? 'Playing as ' + state.you.name
+        ? 'Playing as ' + (state.you.name || state.you.gamerTag)
         : MODE_LABEL[state.mode] || 'Watching';
     if (state.mode === 'play' && state.role !== 'player') who = 'Watching (not seated)';
     document.getElementById('match-line').textContent =
@@ -253,7 +253,7 @@
     return;
   }
   if (typeof window.io !== 'function') {
-    showError('The game client could not be loaded. Pull to refresh or try again.');
+    showError('The game could not be loaded. Go back and open it again.');
     return;
   }
   let socket = (K.socket = window.io({ auth: { match: matchRef, ticket: ticket, mode: mode } }));
