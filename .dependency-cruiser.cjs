@@ -1,7 +1,13 @@
 /** Layering rules of the app: records and services never reach up into React or screens. */
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      // Type-only imports vanish at run time; a cycle through them alone is harmless.
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     {
       name: 'models-are-plain',
       severity: 'error',
