@@ -60,7 +60,7 @@ const EARNING_KINDS = [
   'ref_milestone',
 ];
 
-/** Credits a bonus as a referral transaction to the wallet the settings name. */
+/** Credits a bonus as a referral transaction. */
 export function creditBonus(
   ctx: Ctx,
   out: Outbox,
@@ -73,9 +73,11 @@ export function creditBonus(
   const a = Math.floor(amount);
   if (a < 1) return null;
   const s = referralSettings(ctx);
+  // The new user's own bonuses go to the deposit wallet; referral earnings where the settings say.
+  const own = kind === 'welcome' || kind === 'user_first_deposit';
   const tx = move(ctx, out, {
     tag,
-    wallet: s.bonus_wallet_target === 'winning_balance' ? 'winning' : 'deposit',
+    wallet: !own && s.bonus_wallet_target === 'winning_balance' ? 'winning' : 'deposit',
     delta: a,
     type: 'referral_bonus',
     kind,

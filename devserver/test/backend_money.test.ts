@@ -255,4 +255,54 @@ describe('money', () => {
       assert.equal(typeof t.balance_after, 'number', t.title);
     }
   });
+
+  test('bonus_wallet_target moves referral earnings to the winning wallet, never the welcome bonus', async () => {
+    const w = await startBackend({ seed: false });
+    try {
+      const settings = (await w.call('GET', '/api/v1/referral/settings')).body.settings;
+      const saved = await w.admin('PUT', '/referral-settings', {
+        ...settings,
+        bonus_wallet_target: 'winning_balance',
+        referrer_signup_bonus_enabled: true,
+        referrer_signup_bonus_amount: 15,
+      });
+      assert.equal(saved.status, 200, JSON.stringify(saved.body));
+      const ref = await w.signUp('Ref Erer', '01611111111');
+      const friend = await w.signUp('Fri End', '01611111112', {
+        referral_code: w.user(ref.tag).referral_code,
+      });
+      assert.deepEqual(
+        [w.user(ref.tag).deposit_balance, w.user(ref.tag).winning_balance],
+        [50, 15],
+      );
+      assert.deepEqual(
+        [w.user(friend.tag).deposit_balance, w.user(friend.tag).winning_balance],
+        [75, 0],
+      );
+      await fund(w, friend, 1000, 'FRIEND0001');
+      // 10 % of the first deposit to the referrer's winning wallet; the friend's own extra to deposit.
+      assert.deepEqual(
+        [w.user(ref.tag).deposit_balance, w.user(ref.tag).winning_balance],
+        [50, 115],
+      );
+      assert.deepEqual(
+        [w.user(friend.tag).deposit_balance, w.user(friend.tag).winning_balance],
+        [1175, 0],
+      );
+      const signup = await w.call(
+        'GET',
+        `/api/v1/transactions?limit=10&offset=0&filter=referral&user_tag=${ref.tag}`,
+        undefined,
+        ref.token,
+      );
+      assert.ok(
+        signup.body.data.some(
+          (t: any) => t.title === `Signup bonus (${friend.tag})` && t.amount === 15,
+        ),
+      );
+      assertBalanced(w);
+    } finally {
+      await w.close();
+    }
+  });
 });
