@@ -9,7 +9,7 @@ import {
   waitForLogin,
   waitForMainLayout,
 } from '../lib/app.ts';
-import { expectBengaliGlyphs } from '../lib/fonts.ts';
+import { expectBengaliGlyphs, expectEmojiGlyph } from '../lib/fonts.ts';
 import { expectedBanner } from '../lib/referral.ts';
 import { flow } from '../lib/runner.ts';
 import { expectEnabled, expectInactive, fill, notSee, see, seeAll, tap } from '../lib/ui.ts';
@@ -39,7 +39,7 @@ flow('registration with the demonstration code lands on the main layout', async 
 
   // The banner follows the backend's referral settings and the typed code at once.
   const plain = expectedBanner(settings, false);
-  await see(page, plain.title);
+  await expectEmojiGlyph(await see(page, plain.title));
   const bannerText = await see(page, plain.text);
   await expectBengaliGlyphs(bannerText);
   const referralHint =

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Env } from './env.ts';
-import { byText, eventually, fill, see, seeAll, tap, WAIT_MS } from './ui.ts';
+import { byText, eventually, fill, notSee, see, seeAll, tap, WAIT_MS } from './ui.ts';
 
 export const TAB_LABELS = ['Home', 'Tournament', 'Wallet', 'Referral', 'Leaderboard', 'Profile'];
 export const PHONE_HINT = '17XXXXXXXX';
@@ -33,6 +33,8 @@ export async function waitForLogin(page: Page, timeout = 20000): Promise<void> {
 export async function waitForMainLayout(page: Page, timeout = 20000): Promise<void> {
   await see(page, TAB_LABELS[0]!, timeout);
   await seeAll(page, TAB_LABELS.slice(1));
+  // The screen it replaced has faded out.
+  await notSee(page, 'Welcome Back!');
 }
 
 /** Reads the balance pill of the top bar: "৳" and a whole number, near the top of the screen. */

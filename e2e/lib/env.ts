@@ -132,6 +132,8 @@ export class Env {
   }
 
   async shot(page: Page, name: string): Promise<void> {
+    // Let a running fade or bar animation come to rest first.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: join(this.screenshotDir, `${name}.png`) });
   }
 

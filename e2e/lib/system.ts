@@ -6,15 +6,21 @@ import { existsSync } from 'node:fs';
 const DEFAULT_CHROMIUM = '/usr/bin/chromium';
 /** Debian's package carrying Noto Sans Bengali. */
 const FONT_PACKAGE = 'fonts-noto-core';
+/** The app's texts use a few emoji (🎁, ⚡, 📢). */
+const EMOJI_PACKAGE = 'fonts-noto-color-emoji';
 
 export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || DEFAULT_CHROMIUM;
 }
 
-function hasBengaliFont(): boolean {
-  const r = spawnSync('fc-list', [':lang=bn', 'family'], { encoding: 'utf8' });
+function fontsMatching(pattern: string): boolean {
+  const r = spawnSync('fc-list', [pattern, 'family'], { encoding: 'utf8' });
   return r.status === 0 && r.stdout.trim().length > 0;
 }
+
+const hasBengaliFont = () => fontsMatching(':lang=bn');
+/** A font with the gift emoji (U+1F381). */
+const hasEmojiFont = () => fontsMatching(':charset=1f381');
 
 function canInstall(): boolean {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -43,6 +49,7 @@ export function ensureBrowserAndFont(): string {
     if (spawnSync('fc-list', ['--version'], { stdio: 'ignore' }).error) missing.push('fontconfig');
     missing.push(FONT_PACKAGE);
   }
+  if (!hasEmojiFont()) missing.push(EMOJI_PACKAGE);
   if (missing.length === 0) return chromium;
 
   if (!canInstall()) {
@@ -53,10 +60,11 @@ export function ensureBrowserAndFont(): string {
   }
   run('apt-get', ['update']);
   run('apt-get', ['install', '-y', '--no-install-recommends', ...missing]);
-  if (missing.includes(FONT_PACKAGE)) {
+  if (missing.includes(FONT_PACKAGE) || missing.includes(EMOJI_PACKAGE)) {
     spawnSync('fc-cache', ['-f'], { stdio: 'ignore' });
   }
   if (!existsSync(chromium)) throw new Error(`${chromium} is still missing after installing`);
   if (!hasBengaliFont()) throw new Error(`no Bengali font after installing ${FONT_PACKAGE}`);
+  if (!hasEmojiFont()) throw new Error(`no emoji font after installing ${EMOJI_PACKAGE}`);
   return chromium;
 }
