@@ -43,7 +43,12 @@ function decodePart(part: string | undefined): Record<string, unknown> {
  */
 export async function verifyFirebaseIdToken(
   token: string,
-  o: { projectId: string; emulatorHost: string | null },
+  o: {
+    projectId: string;
+    emulatorHost: string | null;
+    /** Where the signing keys come from (PEM by key id); Google's published ones by default. */
+    keys?: () => Promise<Record<string, string>>;
+  },
 ): Promise<FirebaseIdentity> {
   const parts = token.split('.');
   if (parts.length !== 3) fail(401, 'Google token is malformed');
@@ -60,7 +65,7 @@ export async function verifyFirebaseIdToken(
     }
     let certs: Record<string, string>;
     try {
-      certs = await googleCerts();
+      certs = await (o.keys ?? googleCerts)();
     } catch {
       fail(503, 'Google keys could not be fetched, please try again');
     }
