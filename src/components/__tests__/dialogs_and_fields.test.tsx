@@ -6,9 +6,6 @@ import { BottomSheet } from '../ui/bottom_sheet';
 import { KavioTextField } from '../ui/kavio_text_field';
 import { ModalDialog } from '../ui/modal_dialog';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KavioTopBarView, bellBadgeText } from '../kavio_top_bar_view';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const noop = () => {};
 const handlers = { onBack: noop, onMenu: noop, onWallet: noop, onBell: noop };
 

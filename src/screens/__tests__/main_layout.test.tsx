@@ -8,14 +8,6 @@ import type { AppStateCore } from '../../state/app_state_core';
 import { AppStateScope } from '../../state/app_state_scope';
 import { MainLayout } from '../main_layout';
 
-// The drawer animates with reanimated, which has no native side under test.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

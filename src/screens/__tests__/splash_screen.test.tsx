@@ -4,9 +4,6 @@ import { systemUi } from '../../platform/system_ui';
 import type { FakeSystemUi } from '../../platform/system_ui/fake';
 import { SplashScreen, type StartupConfigSource } from '../splash_screen';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 jest.mock('../../platform/system_ui', () => ({
   systemUi: jest
     .requireActual('../../platform/system_ui/fake')
