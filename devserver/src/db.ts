@@ -107,7 +107,8 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_tag, seq);
-CREATE UNIQUE INDEX IF NOT EXISTS deposit_trx_unique ON transactions(lower(trx_id)) WHERE kind = 'deposit';
+DROP INDEX IF EXISTS deposit_trx_unique;
+CREATE UNIQUE INDEX IF NOT EXISTS deposit_trx_live ON transactions(lower(trx_id)) WHERE kind = 'deposit' AND status != 'rejected';
 CREATE TABLE IF NOT EXISTS platform_ledger (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,

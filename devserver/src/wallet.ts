@@ -36,7 +36,10 @@ function getTx(ctx: Ctx, id: string): TxRow | undefined {
   return ctx.db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TxRow | undefined;
 }
 
-/** Credits a pending deposit once; a second approval of the same request is refused. */
+/**
+ * Credits a pending deposit once; a second approval of the same request is refused. A transaction
+ * id stays taken unless the operator rejected its deposit (then it may be reported again).
+ */
 export function approveDeposit(ctx: Ctx, id: string): TxRow {
   return atomic(ctx, (out) => {
     const tx = getTx(ctx, id);
@@ -144,7 +147,9 @@ export function submitDeposit(
 ): TxRow {
   return atomic(ctx, (out) => {
     const dup = ctx.db
-      .prepare("SELECT 1 FROM transactions WHERE kind = 'deposit' AND lower(trx_id) = lower(?)")
+      .prepare(
+        "SELECT 1 FROM transactions WHERE kind = 'deposit' AND status != 'rejected' AND lower(trx_id) = lower(?)",
+      )
       .get(b.trx_id);
     if (dup) fail(400, 'এই TrxID দিয়ে আগেই ডিপোজিট রিপোর্ট করা হয়েছে');
     const tx = insertTx(ctx, {

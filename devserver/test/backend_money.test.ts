@@ -123,6 +123,17 @@ describe('money', () => {
       400,
     );
     assert.equal(b.user(cat.tag).deposit_balance, 75);
+    const again = await b.call(
+      'POST',
+      '/api/v1/wallet/deposit',
+      { method: 'bKash', amount: 500, trx_id: 'CATFAKE001', user_tag: cat.tag },
+      cat.token,
+    );
+    assert.equal(again.status, 200, 'a rejected transaction id may be reported again');
+    assert.equal(
+      (await b.admin('POST', `/deposits/${again.body.transaction.id}/reject`, {})).status,
+      200,
+    );
     await fund(b, cat, 1000, 'CATTRX0001');
     await fund(b, ann, 500, 'ANNTRX0001');
     assertBalanced(b);
