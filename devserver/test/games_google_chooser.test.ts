@@ -20,6 +20,15 @@ interface Posted {
   cancelled?: boolean;
 }
 
+// The chooser closes itself while the click is still being handled.
+async function clickAndClose(popup: Page, selector: string): Promise<void> {
+  const closed = popup.waitForEvent('close');
+  await popup.click(selector).catch((err: unknown) => {
+    if (!popup.isClosed()) throw err;
+  });
+  await closed;
+}
+
 function decode(part: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
 }
@@ -122,10 +131,7 @@ describe('development Google account chooser', () => {
 
       test('a demonstration account posts an unsigned ID token and closes', async () => {
         const { page, popup } = await openChooser(appOrigin);
-        await Promise.all([
-          popup.waitForEvent('close'),
-          popup.locator('button[data-email="tanvir.hasan@example.com"]').click(),
-        ]);
+        await clickAndClose(popup, 'button[data-email="tanvir.hasan@example.com"]');
         const [msg] = await received(page);
         assert.equal(msg.origin, base);
         assert.equal(msg.data.type, 'kavio_google_account');
@@ -154,7 +160,7 @@ describe('development Google account chooser', () => {
           await popup.click('#use');
           await popup.locator('#error', { hasText: 'valid email' }).waitFor();
           await popup.fill('#email', 'rahim.u@example.com');
-          await Promise.all([popup.waitForEvent('close'), popup.click('#use')]);
+          await clickAndClose(popup, '#use');
           const [msg] = await received(page);
           assert.equal(msg.data.name, name);
           const claims = decode(msg.data.idToken!.split('.')[1]);
@@ -167,7 +173,7 @@ describe('development Google account chooser', () => {
 
       test('Cancel posts the cancellation', async () => {
         const { page, popup } = await openChooser(appOrigin);
-        await Promise.all([popup.waitForEvent('close'), popup.click('#cancel')]);
+        await clickAndClose(popup, '#cancel');
         assert.deepEqual((await received(page))[0].data, {
           type: 'kavio_google_account',
           cancelled: true,
@@ -177,10 +183,7 @@ describe('development Google account chooser', () => {
 
       test('a window of another origin than the named one receives nothing', async () => {
         const { page, popup } = await openChooser('http://127.0.0.1:9');
-        await Promise.all([
-          popup.waitForEvent('close'),
-          popup.locator('#accounts button').first().click(),
-        ]);
+        await clickAndClose(popup, '#accounts button >> nth=0');
         // A message posted before the close would be queued by now; a round trip makes sure.
         const got = await page.evaluate(
           () =>
