@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { fail, type Ctx } from './context.ts';
+import { ApiError, fail, type Ctx } from './context.ts';
 import { nowIso } from './db.ts';
 import { verifyFirebaseIdToken } from './firebase_token.ts';
 import { parse, tagField } from './http.ts';
@@ -304,6 +304,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       return session(ctx, found, 'Google লগইন সফল হয়েছে!');
     }
     const name = (id.name ?? id.email?.split('@')[0] ?? 'Player').slice(0, 60);
+    // A code that cannot be used does not stop a Google sign-up: the account opens without it.
+    let code = b.referral_code || null;
+    if (code) {
+      try {
+        findReferrer(ctx, null, code, b.device_id ?? null);
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        ctx.log(`[devserver] Google sign-up without referral code: ${e.message}`);
+        code = null;
+      }
+    }
     const user = atomic(ctx, (out) =>
       createAccount(ctx, out, {
         name: name.length >= 2 ? name : 'Player',
@@ -312,7 +323,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
         googleUid: id.uid,
         avatarUrl: id.picture,
         deviceId: b.device_id ?? null,
-        referralCode: b.referral_code || null,
+        referralCode: code,
       }),
     );
     savePushToken(ctx, user.gamer_tag, b.fcm_token || undefined);

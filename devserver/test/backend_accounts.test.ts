@@ -133,11 +133,14 @@ describe('accounts', () => {
     const first = await b.call('POST', '/api/v1/auth/social', {
       provider: 'google',
       id_token: token,
+      referral_code: 'NO-SUCH-CODE',
       device_id: 'dev-g',
     });
     assert.equal(first.status, 200, JSON.stringify(first.body));
     assert.equal(first.body.user.phone, '');
     assert.equal(first.body.user.google_bound, true);
+    assert.equal(first.body.user.referred_by, null, 'an unusable code is left out, not fatal');
+    assert.equal(first.body.user.deposit_balance, 50);
     const tag = first.body.user.gamer_tag;
     await sendOtp('01822222222', 'bind_phone');
     const bound = await b.call(
