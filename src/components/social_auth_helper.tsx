@@ -23,6 +23,6 @@ export async function handleGoogleSocialAuth(
     if (hasPhone(store) && screen.isShown()) onSuccess();
     return result;
   }
-  showAccentErrorBar(screen, messageOr(result, 'Google Sign-In ব্যর্থ হয়েছে'));
+  showAccentErrorBar(screen, messageOr(result, 'Google Sign-In ব্যর্থ হয়েছে'));
   return result;
 }

@@ -10,7 +10,7 @@ import { authStyles, useIgnoreSystemBack } from './auth_parts';
 import type { AuthUser } from './auth_store';
 import { useAuthState, useAuthStore } from './use_auth_store';
 
-export const DEFAULT_BLOCK_REASON = 'নিয়ম ভঙ্গের কারণে আপনার অ্যাকাউন্ট সাময়িকভাবে ব্লক করা হয়েছে।';
+export const DEFAULT_BLOCK_REASON = 'নিয়ম ভঙ্গের কারণে আপনার অ্যাকাউন্ট সাময়িকভাবে ব্লক করা হয়েছে।';
 
 /** The reason shown on the blocked screen: the operator's text, or the default. */
 export function blockReasonText(user: Pick<AuthUser, 'block_reason'> | null): string {
@@ -37,7 +37,7 @@ export function AccountBlockedScreen() {
             <MaterialIcons name="gpp-bad" size={46} color={palette.red} />
           </View>
           <Chip label="ACCOUNT BLOCKED" color={palette.red} style={styles.chip} />
-          <Text style={styles.heading}>আপনার অ্যাকাউন্ট ব্লক করা হয়েছে</Text>
+          <Text style={styles.heading}>আপনার অ্যাকাউন্ট ব্লক করা হয়েছে</Text>
           {user ? <Text style={styles.identity}>{blockedIdentity(user)}</Text> : null}
           <View style={styles.reasonBox}>
             <View style={styles.reasonHead}>
@@ -50,7 +50,7 @@ export function AccountBlockedScreen() {
           </View>
           <View style={styles.waitRow}>
             <ActivityIndicator size="small" color={palette.textMuted} />
-            <Text style={styles.waitText}>অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে</Text>
+            <Text style={styles.waitText}>অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে</Text>
           </View>
           <KavioButton
             label="Logout / Switch Account"

@@ -16,7 +16,7 @@ import { useAuthState, useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
 
 const INTRO =
-  'আপনার অ্যাকাউন্টের নিরাপত্তা এবং ডিপোজিট/উইথড্র সুবিধার জন্য অনুগ্রহ করে আপনার মোবাইল নম্বর যোগ করে OTP দিয়ে ভেরিফাই করুন।';
+  'আপনার অ্যাকাউন্টের নিরাপত্তা এবং ডিপোজিট/উইথড্র সুবিধার জন্য অনুগ্রহ করে আপনার মোবাইল নম্বর যোগ করে OTP দিয়ে ভেরিফাই করুন।';
 
 function showMsg(screen: BarScreen, text: string, { isError = false } = {}): void {
   if (isError) showAccentErrorBar(screen, text);
@@ -51,9 +51,9 @@ export function BindPhoneOtpScreen() {
       if (!screen.isShown()) return;
       if (isSuccess(result)) {
         setOtpSent(true);
-        showMsg(screen, messageOr(result, 'আপনার নম্বরে OTP পাঠানো হয়েছে!'));
+        showMsg(screen, messageOr(result, 'আপনার নম্বরে OTP পাঠানো হয়েছে!'));
       } else {
-        showMsg(screen, messageOr(result, 'OTP পাঠানো যায়নি'), { isError: true });
+        showMsg(screen, messageOr(result, 'OTP পাঠানো যায়নি'), { isError: true });
       }
     });
 
@@ -71,9 +71,9 @@ export function BindPhoneOtpScreen() {
       );
       if (!screen.isShown()) return;
       if (isSuccess(result)) {
-        showMsg(screen, messageOr(result, 'মোবাইল নম্বর ভেরিফাই সম্পন্ন হয়েছে!'));
+        showMsg(screen, messageOr(result, 'মোবাইল নম্বর ভেরিফাই সম্পন্ন হয়েছে!'));
       } else {
-        showMsg(screen, messageOr(result, 'ভেরিফিকেশন ব্যর্থ হয়েছে'), { isError: true });
+        showMsg(screen, messageOr(result, 'ভেরিফিকেশন ব্যর্থ হয়েছে'), { isError: true });
       }
     });
 

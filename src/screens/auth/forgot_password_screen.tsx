@@ -40,9 +40,9 @@ export function ForgotPasswordScreen() {
       if (!screen.isShown()) return;
       if (isSuccess(result)) {
         setOtpSent(true);
-        showPlainBar(screen, messageOr(result, `OTP কোড পাঠানো হয়েছে (${demoOtp})`));
+        showPlainBar(screen, messageOr(result, `OTP কোড পাঠানো হয়েছে (${demoOtp})`));
       } else {
-        showErrorBar(screen, messageOr(result, 'OTP পাঠাতে ব্যর্থ হয়েছে'));
+        showErrorBar(screen, messageOr(result, 'OTP পাঠাতে ব্যর্থ হয়েছে'));
       }
     });
 
@@ -56,17 +56,17 @@ export function ForgotPasswordScreen() {
         return;
       }
       if (newPassword.length < 6) {
-        showErrorBar(screen, 'নতুন পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে');
+        showErrorBar(screen, 'নতুন পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে');
         return;
       }
       if (newPassword !== confirmPassword) {
-        showErrorBar(screen, 'উভয় পাসওয়ার্ড একই হতে হবে');
+        showErrorBar(screen, 'উভয় পাসওয়ার্ড একই হতে হবে');
         return;
       }
       const result = await settle(store.resetPassword(newPassword, otp, cleanPhone(phoneInput)));
       if (!screen.isShown()) return;
       if (isSuccess(result)) {
-        showSuccessBar(screen, messageOr(result, 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!'), {
+        showSuccessBar(screen, messageOr(result, 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!'), {
           floating: true,
         });
         goBack();
@@ -85,7 +85,7 @@ export function ForgotPasswordScreen() {
             <Text style={authStyles.title}>Forgot Password?</Text>
           </View>
           <Text style={styles.intro}>
-            আপনার ফোন নম্বর দিয়ে OTP ভেরিফাই করে নতুন পাসওয়ার্ড সেট করুন।
+            আপনার ফোন নম্বর দিয়ে OTP ভেরিফাই করে নতুন পাসওয়ার্ড সেট করুন।
           </Text>
           <KavioTextField
             containerStyle={authStyles.fieldGap}
@@ -155,7 +155,7 @@ export function ForgotPasswordScreen() {
                 accessibilityLabel="Confirm Password"
                 testID="reset-confirm-password"
                 icon="lock-outline"
-                hint="পাসওয়ার্ড পুনরায় লিখুন"
+                hint="পাসওয়ার্ড পুনরায় লিখুন"
                 secure
                 obscured={obscurePassword}
                 onToggleObscure={() => setObscurePassword((hidden) => !hidden)}

@@ -62,21 +62,21 @@ export function LoginScreen() {
         const result = await settle(store.sendOtp(phone, 'login'));
         if (!screen.isShown()) return;
         if (isSuccess(result)) openOtp({ phone, flowType: 'login' });
-        else showErrorBar(screen, messageOr(result, 'OTP পাঠাতে ব্যর্থ হয়েছে'));
+        else showErrorBar(screen, messageOr(result, 'OTP পাঠাতে ব্যর্থ হয়েছে'));
         return;
       }
       const password = passwordInput.trim();
       if (password.length < 6) {
-        showErrorBar(screen, 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে');
+        showErrorBar(screen, 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে');
         return;
       }
       const result = await settle(store.loginWithPassword(phone, password));
       if (!screen.isShown()) return;
       if (isSuccess(result)) {
-        showSuccessBar(screen, messageOr(result, 'লগইন সফল হয়েছে!'), { durationMs: 2000 });
+        showSuccessBar(screen, messageOr(result, 'লগইন সফল হয়েছে!'), { durationMs: 2000 });
         backToFirstScreen();
       } else {
-        showErrorBar(screen, messageOr(result, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'));
+        showErrorBar(screen, messageOr(result, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'));
       }
     });
 

@@ -45,7 +45,7 @@ export function OtpScreen({ route }: { route: { params: OtpScreenParams } }) {
       );
       if (!screen.isShown()) return;
       if (isSuccess(result)) {
-        showSuccessBar(screen, messageOr(result, 'যাচাইকরণ সফল হয়েছে!'), {
+        showSuccessBar(screen, messageOr(result, 'যাচাইকরণ সফল হয়েছে!'), {
           durationMs: 3000,
           floating: true,
         });
@@ -62,7 +62,7 @@ export function OtpScreen({ route }: { route: { params: OtpScreenParams } }) {
       const result = await settle(store.sendOtp(phone, flowType));
       if (!screen.isShown()) return;
       restart();
-      showPlainBar(screen, messageOr(result, `নতুন OTP পাঠানো হয়েছে (${settings.demoOtp})`));
+      showPlainBar(screen, messageOr(result, `নতুন OTP পাঠানো হয়েছে (${settings.demoOtp})`));
     } finally {
       resending.current = false;
     }
@@ -79,7 +79,7 @@ export function OtpScreen({ route }: { route: { params: OtpScreenParams } }) {
           </View>
           <Text style={styles.heading}>Enter Verification Code</Text>
           <Text style={styles.sentTo}>
-            {`আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`}
+            {`আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`}
           </Text>
         </View>
         <OtpBoxRow digits={digits} onChange={setDigits} />

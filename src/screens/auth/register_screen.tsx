@@ -21,7 +21,7 @@ import { useAuthState, useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
 
 const PHONE_MESSAGE = 'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)';
-const TERMS_TEXT = 'আমি Kavio-এর নিয়মাবলী ও ফেয়ার-প্লে পলিসির সাথে একমত।';
+const TERMS_TEXT = 'আমি Kavio-এর নিয়মাবলী ও ফেয়ার-প্লে পলিসির সাথে একমত।';
 
 /** The first registration step: checks the form and sends the code that the code screen verifies. */
 export function RegisterScreen() {
@@ -62,7 +62,7 @@ export function RegisterScreen() {
         return;
       }
       if (password.length < 6) {
-        showErrorBar(screen, 'নিরাপদ পাসওয়ার্ড দিন (কমপক্ষে ৬ অক্ষর)');
+        showErrorBar(screen, 'নিরাপদ পাসওয়ার্ড দিন (কমপক্ষে ৬ অক্ষর)');
         return;
       }
       if (!termsAccepted) {
@@ -81,7 +81,7 @@ export function RegisterScreen() {
           referralCode: referral === '' ? null : referral,
         });
       } else {
-        showErrorBar(screen, messageOr(result, 'OTP পাঠাতে সমস্যা হয়েছে'));
+        showErrorBar(screen, messageOr(result, 'OTP পাঠাতে সমস্যা হয়েছে'));
       }
     });
 
@@ -139,8 +139,8 @@ export function RegisterScreen() {
           />
           <KavioTextField
             containerStyle={authStyles.fieldGap}
-            label="Password (পাসওয়ার্ড)"
-            accessibilityLabel="Password (পাসওয়ার্ড)"
+            label="Password (পাসওয়ার্ড)"
+            accessibilityLabel="Password (পাসওয়ার্ড)"
             testID="register-password"
             icon="lock-outline"
             hint="কমপক্ষে ৬ অক্ষর"
@@ -155,8 +155,8 @@ export function RegisterScreen() {
           {referralLocked ? (
             <KavioTextField
               containerStyle={authStyles.fieldGap}
-              label="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
-              accessibilityLabel="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
+              label="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
+              accessibilityLabel="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
               testID="register-referral"
               icon="lock"
               iconColor={palette.textMuted}

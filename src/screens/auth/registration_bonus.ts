@@ -69,8 +69,8 @@ export function bonusBannerText({
     };
   }
   const main = referralBonusApplies
-    ? `রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳${bonus} বোনাস!`
-    : `নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳${bonus} ফ্রি ব্যালেন্স!`;
+    ? `রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳${bonus} বোনাস!`
+    : `নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳${bonus} ফ্রি ব্যালেন্স!`;
   const extra = firstDepositPercent !== null ? ` + ১ম ডিপোজিটে ${firstDepositPercent}% বোনাস!` : '';
   return { title: `🎁 Instant ৳${bonus} Welcome Bonus!`, text: main + extra };
 }

@@ -530,7 +530,7 @@ describe('action endpoints', () => {
   // Own failure wording and logging of the endpoints that differ from the plain error result.
   const failureMessage = (name: string, text: string): string =>
     name === 'socialAuth'
-      ? `সার্ভারের সাথে সংযোগ ব্যর্থ হয়েছে: ${text}`
+      ? `সার্ভারের সাথে সংযোগ ব্যর্থ হয়েছে: ${text}`
       : name === 'updateProfile'
         ? 'Failed to update profile'
         : text;

@@ -9,7 +9,7 @@ export type MeStatus = { statusCode: number; body: JsonObject } | { statusCode: 
 
 export type OtpReason = 'login' | 'register' | 'reset' | 'bind_phone';
 
-const SOCIAL_AUTH_FAILURE = 'সার্ভারের সাথে সংযোগ ব্যর্থ হয়েছে: ';
+const SOCIAL_AUTH_FAILURE = 'সার্ভারের সাথে সংযোগ ব্যর্থ হয়েছে: ';
 
 /** The screens an action string can open, as the backend lists them. */
 export const APP_SCREENS: readonly { key: string; label: string }[] = [

@@ -41,7 +41,7 @@ describe('BindPhoneOtpScreen', () => {
 
     await sendCode(' 1712345678 ');
     expect(store.sendOtp).toHaveBeenCalledWith('1712345678', 'bind_phone');
-    expect(screen.getByText('আপনার নম্বরে OTP পাঠানো হয়েছে!')).toBeTruthy();
+    expect(screen.getByText('আপনার নম্বরে OTP পাঠানো হয়েছে!')).toBeTruthy();
   });
 
   it('locks the number and the referral field until the number is changed, which empties the code', async () => {
@@ -69,7 +69,7 @@ describe('BindPhoneOtpScreen', () => {
 
     fireEvent.changeText(screen.getByTestId('bind-otp'), ' 1234 ');
     fireEvent.press(screen.getByTestId('bind-submit'));
-    expect(await screen.findByText('ভেরিফিকেশন ব্যর্থ হয়েছে')).toBeTruthy();
+    expect(await screen.findByText('ভেরিফিকেশন ব্যর্থ হয়েছে')).toBeTruthy();
     expect(store.completeSocialProfile).toHaveBeenCalledWith('1234', '01712345678', 'FRIEND1');
   });
 
@@ -100,6 +100,6 @@ describe('BindPhoneOtpScreen', () => {
     await sendCode();
     fireEvent.changeText(screen.getByTestId('bind-otp'), '123456');
     await act(async () => fireEvent.press(screen.getByTestId('bind-submit')));
-    expect(await screen.findByText('মোবাইল নম্বর ভেরিফাই সম্পন্ন হয়েছে!')).toBeTruthy();
+    expect(await screen.findByText('মোবাইল নম্বর ভেরিফাই সম্পন্ন হয়েছে!')).toBeTruthy();
   });
 });

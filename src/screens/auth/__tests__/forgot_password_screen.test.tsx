@@ -47,7 +47,7 @@ describe('ForgotPasswordScreen', () => {
   it('sends the cleaned number and shows the code half with the development code', async () => {
     await openWithCodeSent('8801712345678');
     expect(store.sendOtp).toHaveBeenCalledWith('01712345678', 'reset');
-    expect(screen.getByText('OTP কোড পাঠানো হয়েছে (123456)')).toBeTruthy();
+    expect(screen.getByText('OTP কোড পাঠানো হয়েছে (123456)')).toBeTruthy();
     expect(screen.getByText('Dev OTP: 123456')).toBeTruthy();
     expect(screen.getByPlaceholderText('123456')).toBeTruthy();
     expect(screen.queryByTestId('reset-send')).toBeNull();
@@ -58,7 +58,7 @@ describe('ForgotPasswordScreen', () => {
     renderWithStore(store, <ForgotPasswordScreen />);
     fireEvent.changeText(screen.getByTestId('reset-phone'), '01712345678');
     fireEvent.press(screen.getByTestId('reset-send'));
-    expect(await screen.findByText('OTP পাঠাতে ব্যর্থ হয়েছে')).toBeTruthy();
+    expect(await screen.findByText('OTP পাঠাতে ব্যর্থ হয়েছে')).toBeTruthy();
     expect(screen.queryByTestId('reset-otp')).toBeNull();
   });
 
@@ -69,9 +69,9 @@ describe('ForgotPasswordScreen', () => {
       '123456',
       'abcde',
       'abcde',
-      'নতুন পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে',
+      'নতুন পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে',
     ],
-    ['passwords that differ', '123456', 'secret1', 'secret2', 'উভয় পাসওয়ার্ড একই হতে হবে'],
+    ['passwords that differ', '123456', 'secret1', 'secret2', 'উভয় পাসওয়ার্ড একই হতে হবে'],
   ])('rejects %s without a request', async (_case, otp, password, confirm, message) => {
     await openWithCodeSent();
     fillReset(otp, password, confirm);
@@ -86,7 +86,7 @@ describe('ForgotPasswordScreen', () => {
     fillReset(' 123456 ', ' secret1', 'secret1 ');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(store.resetPassword).toHaveBeenCalledWith('secret1', '123456', '01812345678');
-    expect(screen.getByText('পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!')).toBeTruthy();
+    expect(screen.getByText('পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!')).toBeTruthy();
   });
 
   it('shows the reset failure and keeps the typed data', async () => {

@@ -55,7 +55,7 @@ describe('LoginScreen with a password', () => {
   it('rejects a password of six blanks and sends a padded one trimmed', async () => {
     await renderLogin();
     typeLogin('01712345678', '      ');
-    expect(await screen.findByText('পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে')).toBeTruthy();
+    expect(await screen.findByText('পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে')).toBeTruthy();
     expect(store.loginWithPassword).not.toHaveBeenCalled();
 
     typeLogin('01712345678', '  secret1  ');
@@ -68,14 +68,14 @@ describe('LoginScreen with a password', () => {
     store.loginWithPassword.mockResolvedValue({ success: true });
     await renderLogin();
     typeLogin('01712345678', 'secret1');
-    expect(await screen.findByText('লগইন সফল হয়েছে!')).toBeTruthy();
+    expect(await screen.findByText('লগইন সফল হয়েছে!')).toBeTruthy();
     expect(navigation.backToFirstScreen).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     [{ success: false, message: 'Wrong password' }, 'Wrong password'],
-    [{ success: false }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
-    [{ success: 'true', message: '' }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
+    [{ success: false }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
+    [{ success: 'true', message: '' }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
   ])('a failed sign-in %j shows %j', async (result, text) => {
     store.loginWithPassword.mockResolvedValue(result);
     await renderLogin();
@@ -139,7 +139,7 @@ describe('LoginScreen with a one-time code', () => {
     fireEvent.changeText(screen.getByTestId('login-phone'), '01712345678');
     fireEvent.press(screen.getByText('⚡ Quick OTP Login'));
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText('OTP পাঠাতে ব্যর্থ হয়েছে')).toBeTruthy();
+    expect(await screen.findByText('OTP পাঠাতে ব্যর্থ হয়েছে')).toBeTruthy();
     fireEvent.press(screen.getByText('Password Login'));
     expect(screen.getByTestId('login-phone').props.value).toBe('01712345678');
     expect(screen.getByText('Login')).toBeTruthy();
@@ -149,11 +149,11 @@ describe('LoginScreen with a one-time code', () => {
 describe('LoginScreen with Google', () => {
   it.each([
     ['a cancelled chooser stays silent', { success: false, canceled: true, message: 'x' }, null],
-    ['a failure without a message', { success: false }, 'Google Sign-In ব্যর্থ হয়েছে'],
+    ['a failure without a message', { success: false }, 'Google Sign-In ব্যর্থ হয়েছে'],
     [
       'a failure with a message',
-      { success: false, message: 'Firebase টোকেন তৈরি করা যায়নি' },
-      'Firebase টোকেন তৈরি করা যায়নি',
+      { success: false, message: 'Firebase টোকেন তৈরি করা যায়নি' },
+      'Firebase টোকেন তৈরি করা যায়নি',
     ],
   ])('%s', async (_case, result, text) => {
     store.loginWithGoogle.mockResolvedValue(result);

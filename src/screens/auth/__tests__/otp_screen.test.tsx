@@ -55,7 +55,7 @@ describe('OtpScreen boxes', () => {
   it('tells the number the code went to, with its leading 0', () => {
     renderOtp();
     expect(
-      screen.getByText('আমরা আপনার মোবাইল নম্বর +880 01712345678-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।'),
+      screen.getByText('আমরা আপনার মোবাইল নম্বর +880 01712345678-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।'),
     ).toBeTruthy();
   });
 
@@ -116,7 +116,7 @@ describe('OtpScreen verification', () => {
       '01712345678',
       'FRIEND1',
     );
-    expect(screen.getByText('যাচাইকরণ সফল হয়েছে!')).toBeTruthy();
+    expect(screen.getByText('যাচাইকরণ সফল হয়েছে!')).toBeTruthy();
     expect(navigation.backToFirstScreen).toHaveBeenCalledTimes(1);
   });
 
@@ -162,7 +162,7 @@ describe('OtpScreen resend countdown', () => {
     expect(store.sendOtp).toHaveBeenCalledWith('01712345678', 'register');
     // A failed resend still restarts the wait, and says a new code was sent.
     expect(screen.getByText('আবার পাঠান (45 সেঃ)')).toBeTruthy();
-    expect(screen.getByText('নতুন OTP পাঠানো হয়েছে (123456)')).toBeTruthy();
+    expect(screen.getByText('নতুন OTP পাঠানো হয়েছে (123456)')).toBeTruthy();
   });
 
   it('resends with the reason "login" for a sign-in and shows the answer', async () => {

@@ -53,10 +53,10 @@ describe('RegisterScreen bonus banner and referral field', () => {
 
   it('switches between the referral and the plain welcome bonus as the code is typed and emptied', () => {
     renderWithStore(store, <RegisterScreen />);
-    expect(banner().getByText('নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳50 ফ্রি ব্যালেন্স!')).toBeTruthy();
+    expect(banner().getByText('নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳50 ফ্রি ব্যালেন্স!')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('register-referral'), 'FRIEND1');
     expect(banner().getByText('🎁 Instant ৳75 Welcome Bonus!')).toBeTruthy();
-    expect(banner().getByText('রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳75 বোনাস!')).toBeTruthy();
+    expect(banner().getByText('রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳75 বোনাস!')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('register-referral'), '');
     expect(banner().getByText('🎁 Instant ৳50 Welcome Bonus!')).toBeTruthy();
   });
@@ -74,7 +74,7 @@ describe('RegisterScreen bonus banner and referral field', () => {
     const field = screen.getByTestId('register-referral');
     expect(field.props.value).toBe('AB12');
     expect(field.props.editable).toBe(false);
-    expect(screen.getByText('Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)')).toBeTruthy();
+    expect(screen.getByText('Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)')).toBeTruthy();
     expect(screen.getByText('Applied')).toBeTruthy();
     expect(banner().getByText('🎁 Instant ৳75 Welcome Bonus!')).toBeTruthy();
   });
@@ -98,7 +98,7 @@ describe('RegisterScreen form', () => {
       { phone: '01212345678' },
       'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)',
     ],
-    ['a five-character password', { password: ' 12345 ' }, 'নিরাপদ পাসওয়ার্ড দিন (কমপক্ষে ৬ অক্ষর)'],
+    ['a five-character password', { password: ' 12345 ' }, 'নিরাপদ পাসওয়ার্ড দিন (কমপক্ষে ৬ অক্ষর)'],
     [
       'a bad name and a bad number: the name comes first',
       { name: 'A', phone: '1' },
@@ -144,7 +144,7 @@ describe('RegisterScreen form', () => {
     renderWithStore(store, <RegisterScreen />);
     fill({});
     fireEvent.press(screen.getByTestId('register-submit'));
-    expect(await screen.findByText('OTP পাঠাতে সমস্যা হয়েছে')).toBeTruthy();
+    expect(await screen.findByText('OTP পাঠাতে সমস্যা হয়েছে')).toBeTruthy();
     expect(screen.getByTestId('register-name').props.value).toBe('Rakib Hasan');
     expect(navigation.openOtp).not.toHaveBeenCalled();
   });

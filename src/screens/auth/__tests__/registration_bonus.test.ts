@@ -29,14 +29,14 @@ describe('registration bonus banner', () => {
       allOn,
       'AB12',
       '🎁 Instant ৳75 Welcome Bonus!',
-      'রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳75 বোনাস! + ১ম ডিপোজিটে 10% বোনাস!',
+      'রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳75 বোনাস! + ১ম ডিপোজিটে 10% বোনাস!',
     ],
     [
       'plain welcome bonus without a code',
       noExtra,
       '   ',
       '🎁 Instant ৳50 Welcome Bonus!',
-      'নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳50 ফ্রি ব্যালেন্স!',
+      'নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳50 ফ্রি ব্যালেন্স!',
     ],
     [
       'no bonus, first-deposit extra only',
