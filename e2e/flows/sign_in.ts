@@ -4,6 +4,7 @@ import {
   PASSWORD_HINT,
   apiLogin,
   balanceOf,
+  codeBoxes,
   expectBalancePill,
   signInWithPassword,
   typeCodeIntoBoxes,
@@ -50,6 +51,26 @@ flow('code sign-in: "Send OTP & Login", the code screen, then the main layout', 
   await see(page, 'OTP Verification');
   await see(page, `আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`);
   await typeCodeIntoBoxes(page, env.demoOtp);
+  // Deleting walks the focus back box by box: two deletions from the last box empty boxes 6
+  // and 5 and leave the focus on box 4.
+  const boxes = codeBoxes(page);
+  const boxValues = () => boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+  const focusedBox = () =>
+    boxes.evaluateAll((els) => els.indexOf(document.activeElement as HTMLElement));
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(150);
+  }
+  const cleared = await boxValues();
+  if (cleared.slice(0, 4).join('') !== env.demoOtp.slice(0, 4) || cleared[4] || cleared[5]) {
+    throw new Error(`after two deletions the boxes hold ${cleared.join(',')}`);
+  }
+  if ((await focusedBox()) !== 3)
+    throw new Error(`the focus is on box ${(await focusedBox()) + 1}`);
+  await boxes.nth(4).click();
+  await page.keyboard.type(env.demoOtp.slice(4), { delay: 120 });
+  const refilled = await boxValues();
+  if (refilled.join('') !== env.demoOtp) throw new Error(`the boxes hold ${refilled.join(',')}`);
   await tap(page, 'Verify & Proceed');
   await waitForMainLayout(page);
   await notSee(page, 'OTP Verification');
