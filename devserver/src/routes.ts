@@ -289,6 +289,12 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx, deps: RouteDeps):
       ).run(b.name, avatarChanged ? b.avatar_url : user.avatar_url, user.gamer_tag);
     })();
     const updated = getUser(db, user.gamer_tag)!;
+    // Other devices of the same account show the new name and picture too.
+    ctx.emit.toUser(updated.gamer_tag, 'user_updated', {
+      gamer_tag: updated.gamer_tag,
+      name: updated.name,
+      avatar_url: updated.avatar_url,
+    });
     return { success: true, message: 'Profile updated successfully!', user: userJson(updated) };
   });
 
