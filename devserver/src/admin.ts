@@ -11,6 +11,7 @@ import { fail, type Ctx } from './context.ts';
 import { kvSet, nowIso } from './db.ts';
 import { parse, tagField } from './http.ts';
 import { atomic, moneySummary, type TxRow, txJson } from './ledger.ts';
+import { listMatches, refundMatch } from './matches.ts';
 import { notifyUser, referralSettings, saveReferralSettings } from './referrals.ts';
 import { getUser, userJson, type UserRow } from './users.ts';
 import { approveDeposit, approveWithdrawal, rejectDeposit, rejectWithdrawal } from './wallet.ts';
@@ -158,6 +159,13 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): v
         const { reason } = parse(reasonBody, req.body);
         const tx = rejectWithdrawal(ctx, parse(idParam, req.params).id, reason);
         return { success: true, message: 'Withdrawal returned', transaction: txJson(ctx, tx) };
+      });
+
+      api.get('/matches', async () => ({ success: true, matches: listMatches(ctx) }));
+      api.post('/matches/:id/refund', async (req) => {
+        const { reason } = parse(reasonBody, req.body);
+        refundMatch(ctx, parse(idParam, req.params).id, reason || 'called off by the operator');
+        return { success: true, message: 'Battle called off and every fee refunded' };
       });
 
       api.post('/notifications', async (req) => {

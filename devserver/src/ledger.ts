@@ -193,7 +193,7 @@ export function moneySummary(ctx: Ctx): Record<string, number> {
     ),
     commission: one("SELECT SUM(amount) AS v FROM platform_ledger WHERE kind = 'commission'"),
     bot_net: one(
-      "SELECT SUM(CASE kind WHEN 'bot_prize' THEN amount WHEN 'bot_stake' THEN -amount ELSE 0 END) AS v FROM platform_ledger",
+      "SELECT SUM(CASE kind WHEN 'bot_prize' THEN amount WHEN 'bot_refund' THEN amount WHEN 'bot_stake' THEN -amount ELSE 0 END) AS v FROM platform_ledger",
     ),
     escrow: one(
       `SELECT SUM(m.entry_fee) AS v FROM match_players p JOIN matches m ON m.id = p.match_id

@@ -271,6 +271,26 @@ export function cancelMatch(ctx: Ctx, user: UserRow, id: string): void {
   });
 }
 
+/** The operator calls off a battle that is not finished: every fee goes back. */
+export function refundMatch(ctx: Ctx, idOrNo: string, why: string): void {
+  atomic(ctx, (out) => {
+    const m = getMatch(ctx, idOrNo);
+    if (!m) fail(404, 'Match not found');
+    const upd = ctx.db
+      .prepare(
+        "UPDATE matches SET status = 'cancelled', finished_at = ? WHERE id = ? AND status IN ('waiting_opponent','ready_to_play','in_game')",
+      )
+      .run(nowIso(), m.id);
+    if (upd.changes !== 1) fail(400, `This battle is already ${m.status}`);
+    for (const s of seatsOf(ctx, m.id)) {
+      if (s.is_bot) ledger(ctx, 'bot_refund', m.entry_fee, m.id);
+      else refundSeat(ctx, out, m, s, why);
+    }
+    out.toAll('match_cancelled', { id: m.id });
+    out.matches.add(m.id);
+  });
+}
+
 /** Gives a seat's fee back to the wallets it came from. */
 function refundSeat(ctx: Ctx, out: Outbox, m: MatchRow, s: SeatRow, why: string): void {
   if (s.is_bot) return;

@@ -34,6 +34,18 @@ test(
         .click();
       await page.locator('#users tr', { hasText: 'blocked: Cheating' }).waitFor();
       assert.equal(b.user('rival_one').is_blocked, 1);
+
+      const open = b.server.ctx.db.prepare(
+        "SELECT COUNT(*) AS n FROM matches WHERE status = 'waiting_opponent'",
+      );
+      const waiting = (open.get() as { n: number }).n;
+      await page
+        .locator('#matches tr', { hasText: 'waiting_opponent' })
+        .first()
+        .locator('button')
+        .click();
+      await page.locator('#status', { hasText: 'refunded' }).waitFor();
+      assert.equal((open.get() as { n: number }).n, waiting - 1);
       assert.deepEqual(errors, []);
     } finally {
       await browser.close();

@@ -203,6 +203,35 @@ describe('battles', () => {
       const m = withBots.server.money();
       assert.equal(m.bot_net, 340 - 300);
       assert.equal(m.escrow, 0);
+
+      // The operator calls off a running battle: the human's fee returns, the bots' stake too.
+      const before = withBots.user(p.tag).deposit_balance;
+      const again = await withBots.call(
+        'POST',
+        '/api/v1/matches',
+        {
+          entry_fee: 100,
+          max_players: 2,
+          user_id: p.tag,
+          game_type: 'ludo',
+          game_mode: 'standard',
+        },
+        p.token,
+      );
+      const id2 = again.body.match.id;
+      await waitFor(
+        () => withBots.server.gameHost.getMatch(id2)?.status === 'ready_to_play',
+        'bot',
+      );
+      await withBots.call('POST', `/api/v1/matches/${id2}/start-game`, { user_id: p.tag }, p.token);
+      assert.equal(
+        (await withBots.admin('POST', `/matches/${id2}/refund`, { reason: 'server fault' })).status,
+        200,
+      );
+      assert.equal((await withBots.admin('POST', `/matches/${id2}/refund`, {})).status, 400);
+      assert.equal(withBots.user(p.tag).deposit_balance, before);
+      assert.equal(withBots.server.gameHost.reportResult(id2, p.tag, p.tag).ok, false);
+      assert.deepEqual([withBots.server.money().bot_net, withBots.server.money().escrow], [40, 0]);
     } finally {
       await withBots.close();
     }
