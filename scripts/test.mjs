@@ -3,7 +3,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
 const only = process.argv.slice(2);
-const hasTests = (dir) => existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.test.ts'));
+// Node 20's test runner does not look for .ts files in a folder: name each one.
+const testFiles = (dir) =>
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => `${dir}/${f}`)
+    : [];
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
@@ -12,10 +19,10 @@ const steps = [
   ['types-node', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
   ['layers', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
   ['jest', 'npx', ['jest', '--ci']],
-  hasTests('devserver/test') && [
+  testFiles('devserver/test').length > 0 && [
     'devserver',
     'node',
-    ['--import', 'tsx', '--test', '--test-concurrency=4', 'devserver/test/'],
+    ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('devserver/test')],
   ],
   existsSync('e2e/run.ts') && ['e2e', 'npx', ['tsx', 'e2e/run.ts']],
 ].filter(Boolean);
