@@ -114,7 +114,7 @@ function pending(ctx: Ctx, kind: string): Record<string, unknown>[] {
     ctx.db
       .prepare("SELECT * FROM transactions WHERE kind = ? AND status = 'pending' ORDER BY seq")
       .all(kind) as TxRow[]
-  ).map((t) => txJson(ctx, t));
+  ).map((t) => txJson(ctx, t, true));
 }
 
 export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): void {
@@ -144,21 +144,25 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): v
       const reasonBody = z.object({ reason: z.string().trim().max(300).optional() });
       api.post('/deposits/:id/approve', async (req) => {
         const tx = approveDeposit(ctx, parse(idParam, req.params).id);
-        return { success: true, message: 'Deposit approved', transaction: txJson(ctx, tx) };
+        return { success: true, message: 'Deposit approved', transaction: txJson(ctx, tx, true) };
       });
       api.post('/deposits/:id/reject', async (req) => {
         const { reason } = parse(reasonBody, req.body);
         const tx = rejectDeposit(ctx, parse(idParam, req.params).id, reason);
-        return { success: true, message: 'Deposit rejected', transaction: txJson(ctx, tx) };
+        return { success: true, message: 'Deposit rejected', transaction: txJson(ctx, tx, true) };
       });
       api.post('/withdrawals/:id/approve', async (req) => {
         const tx = approveWithdrawal(ctx, parse(idParam, req.params).id);
-        return { success: true, message: 'Withdrawal paid', transaction: txJson(ctx, tx) };
+        return { success: true, message: 'Withdrawal paid', transaction: txJson(ctx, tx, true) };
       });
       api.post('/withdrawals/:id/reject', async (req) => {
         const { reason } = parse(reasonBody, req.body);
         const tx = rejectWithdrawal(ctx, parse(idParam, req.params).id, reason);
-        return { success: true, message: 'Withdrawal returned', transaction: txJson(ctx, tx) };
+        return {
+          success: true,
+          message: 'Withdrawal returned',
+          transaction: txJson(ctx, tx, true),
+        };
       });
 
       api.get('/matches', async () => ({ success: true, matches: listMatches(ctx) }));

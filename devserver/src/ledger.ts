@@ -148,7 +148,11 @@ export function ledger(ctx: Ctx, kind: string, amount: number, ref: string | nul
     .run(kind, amount, ref, nowIso());
 }
 
-export function txJson(ctx: Ctx, t: TxRow): Record<string, unknown> {
+/**
+ * A transaction as the app reads it. The payout account number is shown to the operator only:
+ * realtime pushes reach whoever announces a gamer tag.
+ */
+export function txJson(ctx: Ctx, t: TxRow, forOperator = false): Record<string, unknown> {
   let matchStatus: string | null = null;
   if (t.match_id) {
     const m = ctx.db.prepare('SELECT status FROM matches WHERE id = ?').get(t.match_id) as
@@ -164,7 +168,7 @@ export function txJson(ctx: Ctx, t: TxRow): Record<string, unknown> {
     status: t.status,
     method: t.method,
     trx_id: t.trx_id,
-    account_no: t.account_no,
+    ...(forOperator ? { account_no: t.account_no } : {}),
     match_no: t.match_no,
     match_status: matchStatus,
     game_type: t.game_type,

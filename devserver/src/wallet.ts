@@ -32,6 +32,10 @@ function filterSql(filter: string): { sql: string; args: string[] } {
   }
 }
 
+function maskAccount(no: string | null): string {
+  return no ? `${no.slice(0, 3)}*****${no.slice(-3)}` : '';
+}
+
 function getTx(ctx: Ctx, id: string): TxRow | undefined {
   return ctx.db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TxRow | undefined;
 }
@@ -103,7 +107,7 @@ export function approveWithdrawal(ctx: Ctx, id: string): TxRow {
     if (upd.changes !== 1) fail(400, `This withdrawal was already ${tx.status}`);
     notifyUser(ctx, out, tx.user_tag, {
       title: 'উইথড্র সম্পন্ন হয়েছে',
-      message: `৳${tx.amount} আপনার ${tx.method} নম্বর ${tx.account_no} এ পাঠানো হয়েছে।`,
+      message: `৳${tx.amount} আপনার ${tx.method} নম্বর ${maskAccount(tx.account_no)} এ পাঠানো হয়েছে।`,
       category: 'wallet',
       action_screen: 'withdraw_approved',
     });
