@@ -12,9 +12,9 @@ import { notSee, see, seeAll, tap, waitGone } from '../lib/ui.ts';
 
 const BLOCKED_TEXTS = [
   'ACCOUNT BLOCKED',
-  'আপনার অ্যাকাউন্ট ব্লক করা হয়েছে',
+  'আপনার অ্যাকাউন্ট ব্লক করা হয়েছে',
   'ব্লক করার কারণ (Admin Notice)',
-  'অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে',
+  'অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে',
   'Logout / Switch Account',
 ];
 

@@ -43,8 +43,8 @@ flow(
     await tap(page, 'Continue with Google');
     await (await firstPopup).close();
     await page.waitForTimeout(1500);
-    await notSee(page, 'Google Sign-In বাতিল করা হয়েছে');
-    await notSee(page, 'Google Sign-In ব্যর্থ হয়েছে');
+    await notSee(page, 'Google Sign-In বাতিল করা হয়েছে');
+    await notSee(page, 'Google Sign-In ব্যর্থ হয়েছে');
     await expectEnabled(page, 'Continue with Google');
     await see(page, 'Welcome Back!');
 
@@ -60,7 +60,7 @@ flow(
 
     await see(page, 'মোবাইল নম্বর ভেরিফিকেশন আবশ্যক', 20000);
     await seeAll(page, [
-      'আপনার অ্যাকাউন্টের নিরাপত্তা এবং ডিপোজিট/উইথড্র সুবিধার জন্য অনুগ্রহ করে আপনার মোবাইল নম্বর যোগ করে OTP দিয়ে ভেরিফাই করুন।',
+      'আপনার অ্যাকাউন্টের নিরাপত্তা এবং ডিপোজিট/উইথড্র সুবিধার জন্য অনুগ্রহ করে আপনার মোবাইল নম্বর যোগ করে OTP দিয়ে ভেরিফাই করুন।',
       'মোবাইল নম্বর',
       'Logout',
       'Send OTP',

@@ -53,7 +53,7 @@ flow('blocking notice holds the splash and offers only "Exit App"', async (env) 
 });
 
 flow('notice with both buttons: "Exit" beside a twice as wide continue button', async (env) => {
-  const text = 'নতুন টুর্নামেন্ট শুরু হয়েছে!';
+  const text = 'নতুন টুর্নামেন্ট শুরু হয়েছে!';
   await withNotice(
     env,
     {

@@ -12,7 +12,7 @@ flow('password reset, then sign-in with the new password', async (env) => {
   await seeAll(page, [
     'Reset Password',
     'Forgot Password?',
-    'আপনার ফোন নম্বর দিয়ে OTP ভেরিফাই করে নতুন পাসওয়ার্ড সেট করুন।',
+    'আপনার ফোন নম্বর দিয়ে OTP ভেরিফাই করে নতুন পাসওয়ার্ড সেট করুন।',
     'Mobile Number',
     'Send OTP Code',
   ]);
@@ -36,12 +36,12 @@ flow('password reset, then sign-in with the new password', async (env) => {
 
   await fill(page, env.demoOtp, env.demoOtp);
   await fill(page, 'কমপক্ষে ৬ অক্ষর', newPassword);
-  await fill(page, 'পাসওয়ার্ড পুনরায় লিখুন', `${newPassword}x`);
+  await fill(page, 'পাসওয়ার্ড পুনরায় লিখুন', `${newPassword}x`);
   await tap(page, 'Reset Password & Login');
-  await see(page, 'উভয় পাসওয়ার্ড একই হতে হবে');
+  await see(page, 'উভয় পাসওয়ার্ড একই হতে হবে');
 
   // Blanks at the ends do not count.
-  await fill(page, 'পাসওয়ার্ড পুনরায় লিখুন', ` ${newPassword} `);
+  await fill(page, 'পাসওয়ার্ড পুনরায় লিখুন', ` ${newPassword} `);
   await tap(page, 'Reset Password & Login');
   await waitForLogin(page);
   await notSee(page, 'Reset Password & Login');

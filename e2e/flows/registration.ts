@@ -29,9 +29,9 @@ flow('registration with the demonstration code lands on the main layout', async 
     'Join KAVIO Today & Start Winning!',
     'Full Name (আপনার নাম)',
     'Mobile Number (মোবাইল নম্বর)',
-    'Password (পাসওয়ার্ড)',
+    'Password (পাসওয়ার্ড)',
     'Referral Code (রেফার কোড - ঐচ্ছিক)',
-    'আমি Kavio-এর নিয়মাবলী ও ফেয়ার-প্লে পলিসির সাথে একমত।',
+    'আমি Kavio-এর নিয়মাবলী ও ফেয়ার-প্লে পলিসির সাথে একমত।',
     'Sign Up & Verify OTP',
     'Continue with Google',
   ]);
@@ -74,7 +74,7 @@ flow('registration with the demonstration code lands on the main layout', async 
   await see(page, 'OTP Verification');
   await seeAll(page, [
     'Enter Verification Code',
-    `আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`,
+    `আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`,
     'Verify & Proceed',
     'নম্বর পরিবর্তন করতে ব্যাকে যান',
   ]);

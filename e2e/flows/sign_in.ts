@@ -25,7 +25,7 @@ flow(
     const refusal =
       typeof refused.body.message === 'string' && refused.body.message
         ? refused.body.message
-        : 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।';
+        : 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।';
 
     const page = await env.openApp();
     await signInWithPassword(page, phone, 'wrong-pass');
@@ -49,7 +49,7 @@ flow('code sign-in: "Send OTP & Login", the code screen, then the main layout', 
   await typePhone(page, phone);
   await tap(page, 'Send OTP & Login');
   await see(page, 'OTP Verification');
-  await see(page, `আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`);
+  await see(page, `আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`);
   await typeCodeIntoBoxes(page, env.demoOtp);
   // Deleting walks the focus back box by box: two deletions from the last box empty boxes 6
   // and 5 and leave the focus on box 4.

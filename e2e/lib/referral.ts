@@ -26,8 +26,8 @@ export function expectedBanner(s: Settings, hasCode: boolean): { title: string; 
     };
   }
   const base = referralBonus
-    ? `রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳${bonus} বোনাস!`
-    : `নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳${bonus} ফ্রি ব্যালেন্স!`;
+    ? `রেফার কোড ব্যবহারে ডিপোজিট ওয়ালেটে ৳${bonus} বোনাস!`
+    : `নতুন একাউন্ট খুললেই ডিপোজিট ওয়ালেটে ৳${bonus} ফ্রি ব্যালেন্স!`;
   return {
     title: `🎁 Instant ৳${bonus} Welcome Bonus!`,
     text: extra ? `${base} + ১ম ডিপোজিটে ${percent}% বোনাস!` : base,
