@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { ApiError, fail, type Ctx } from './context.ts';
 import { nowIso } from './db.ts';
 import { verifyFirebaseIdToken } from './firebase_token.ts';
-import { parse, tagField } from './http.ts';
+import { parse, phoneField, tagField } from './http.ts';
 import { atomic, type Outbox } from './ledger.ts';
 import { findReferrer, linkReferrer, onReferralJoined, onSignup } from './referrals.ts';
 import {
@@ -14,7 +14,6 @@ import {
   issueToken,
   newGamerTag,
   newReferralCode,
-  PHONE_RE,
   requireUser,
   userByPhone,
   userJson,
@@ -31,10 +30,6 @@ export interface OtpLogEntry {
   sent_at: string;
 }
 
-const phoneField = z
-  .string()
-  .trim()
-  .regex(PHONE_RE, 'a valid 11-digit mobile number starting with 01 is required');
 const otpField = z
   .string()
   .trim()

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { ApiError, fail } from './context.ts';
+import { cleanPhone, PHONE_RE } from './users.ts';
 
 /** Validates a body or query; the first problem becomes a plain-words 400. */
 export function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
@@ -52,3 +53,10 @@ export function installCors(app: FastifyInstance): void {
 }
 
 export const tagField = z.string().trim().min(1, 'gamer tag is required').max(40);
+
+/** A Bangladeshi mobile number in any usual spelling, answered in its 11-digit local form. */
+export const phoneField = z
+  .string()
+  .max(30)
+  .transform(cleanPhone)
+  .refine((p) => PHONE_RE.test(p), 'a valid 11-digit mobile number starting with 01 is required');

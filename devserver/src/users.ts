@@ -159,3 +159,11 @@ export function userByReferralCode(db: Db, code: string): UserRow | undefined {
 }
 
 export const PHONE_RE = /^01[3-9]\d{8}$/;
+
+/** The 11-digit local form: digits only, the country code 880 turned into 0, a leading 0 added. */
+export function cleanPhone(raw: string): string {
+  let d = raw.trim().replace(/\D/g, '');
+  if (d.startsWith('880')) d = d.slice(2);
+  if (!d.startsWith('0')) d = `0${d}`;
+  return d;
+}

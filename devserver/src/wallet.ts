@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { fail, GAME_TYPES, type Ctx } from './context.ts';
-import { parse, tagField } from './http.ts';
+import { parse, phoneField, tagField } from './http.ts';
 import { atomic, insertTx, move, type Outbox, type TxRow, txJson } from './ledger.ts';
 import { notifyUser, onFirstDeposit } from './referrals.ts';
-import { getUser, PHONE_RE, requireUser, type UserRow } from './users.ts';
+import { getUser, requireUser, type UserRow } from './users.ts';
 
 export const TX_FILTERS = ['all', 'withdraw', 'referral', 'refund', ...GAME_TYPES] as const;
 export const MIN_DEPOSIT = 50;
@@ -264,10 +264,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
           .int()
           .min(MIN_WITHDRAW, `at least ${MIN_WITHDRAW} taka`)
           .max(MAX_WITHDRAW, `at most ${MAX_WITHDRAW} taka`),
-        account_no: z
-          .string()
-          .trim()
-          .regex(PHONE_RE, 'an 11-digit mobile account number is required'),
+        account_no: phoneField,
         user_tag: tagField,
       }),
       req.body,

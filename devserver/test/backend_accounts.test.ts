@@ -59,6 +59,21 @@ describe('accounts', () => {
     }
   });
 
+  test('a mobile number is accepted in its usual spellings', async () => {
+    for (const phone of ['+880 1700-000001', '8801700000001', '1700000001', ' 01700000001 ']) {
+      const r = await b.call('POST', '/api/v1/auth/login', { phone, password: 'demo1234' });
+      assert.equal(r.status, 200, phone);
+      assert.equal(r.body.user.gamer_tag, 'demo_player');
+    }
+    for (const phone of ['01200000001', '0170000000', '+1 555 0100']) {
+      assert.equal(
+        (await b.call('POST', '/api/v1/auth/login', { phone, password: 'demo1234' })).status,
+        400,
+        phone,
+      );
+    }
+  });
+
   test('password guessing stops after ten wrong tries; one-time codes still work', async () => {
     const login = (password: string) =>
       b.call('POST', '/api/v1/auth/login', { phone: '01700000002', password });
