@@ -22,11 +22,20 @@ async function chooseAccount(popup: Page, email: string, name: string): Promise<
     const submit = popup
       .locator('form button[type=submit], form input[type=submit], form button')
       .first();
-    await submit.click();
+    await clickClosing(popup, submit);
     return true;
   }
-  await popup.locator('button, a').first().click();
+  await clickClosing(popup, popup.locator('button, a').first());
   return false;
+}
+
+/** The chooser closes itself as soon as it has answered, possibly while the click still runs. */
+async function clickClosing(popup: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  try {
+    await target.click();
+  } catch (err) {
+    if (!popup.isClosed()) throw err;
+  }
 }
 
 flow(

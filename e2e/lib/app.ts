@@ -85,7 +85,7 @@ export async function signInWithPassword(
 
 /** The six single-digit boxes of the code screen, in order. */
 export function codeBoxes(page: Page) {
-  return page.locator('input[maxlength="1"]').filter({ visible: true });
+  return page.locator('input[data-testid^="otp-box-"]').filter({ visible: true });
 }
 
 /**
