@@ -6,19 +6,33 @@ import { fill, isShown, notSee, see, seeAll, tap, waitGone, field } from '../lib
 
 const SPLASH_TEXT = 'Loading Arena...';
 const PHONE_MESSAGE = 'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)';
+const NOTE_SPLASH_SHOWN = `
+  new MutationObserver((_, observer) => {
+    if (document.body && document.body.innerText.includes(${JSON.stringify(SPLASH_TEXT)})) {
+      window.__e2eSplashAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
 const OTP_INFO = 'লগইন বাটনে চাপ দিলে আপনার নম্বরে একটি ৬-সংখ্যার OTP কোড পাঠানো হবে।';
 
 flow('first start: the splash stays at least 2.2 s, then the sign-in screen', async (env) => {
-  const page = await env.openApp();
+  // The page notes when the splash text first enters the document, so that the check below is
+  // made 1.9 s after the splash appeared however late this side notices it.
+  const page = await env.openApp('/', { initScript: NOTE_SPLASH_SHOWN });
   await see(page, SPLASH_TEXT, 30000);
-  const splashSeen = Date.now();
   await seeAll(page, ['PLAY • COMPETE • WIN']);
   await env.shot(page, 'splash');
 
+  const wait = await page.evaluate(() => {
+    const shown = (window as unknown as { __e2eSplashAt?: number }).__e2eSplashAt ?? 0;
+    return shown + 1900 - performance.now();
+  });
+  if (wait < 0) throw new Error('could not look at the splash within 1.9 s of its start');
+  await page.waitForTimeout(wait);
   // Shortly before the minimum time the splash must still be there and nothing else.
-  await page.waitForTimeout(Math.max(0, splashSeen + 1900 - Date.now()));
   if (!(await isShown(page, SPLASH_TEXT))) throw new Error('the splash left before 2.2 s');
-  await notSee(page, 'Welcome Back!');
+  if (await isShown(page, 'Welcome Back!')) throw new Error('the sign-in screen came before 2.2 s');
 
   await waitForLogin(page);
   await waitGone(page, SPLASH_TEXT);

@@ -85,7 +85,7 @@ export class Env {
   }
 
   /** A new app instance: its own browser context (fresh storage) at a phone-sized viewport. */
-  async openApp(path = '/'): Promise<Page> {
+  async openApp(path = '/', options: { initScript?: string } = {}): Promise<Page> {
     const context = await this.browser.newContext({
       viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
@@ -99,6 +99,7 @@ export class Env {
     await context.addInitScript({
       content: 'globalThis.__name = globalThis.__name || ((f) => f);',
     });
+    if (options.initScript) await context.addInitScript({ content: options.initScript });
     const tag = `[page ${this.contexts.length}]`;
     let pages = 0;
     context.on('page', (p) => this.watch(p, pages++ === 0 ? tag : `${tag} popup`));
