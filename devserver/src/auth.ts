@@ -78,10 +78,10 @@ export class OtpStore {
     if (!row) fail(400, 'আগে OTP কোড পাঠান (no code was sent to this number)');
     if (row.expires_at < Date.now()) {
       db.prepare('DELETE FROM otps WHERE phone = ? AND reason = ?').run(phone, reason);
-      fail(400, 'OTP কোডের মেয়াদ শেষ হয়ে গেছে, নতুন কোড পাঠান');
+      fail(400, 'OTP কোডের মেয়াদ শেষ হয়ে গেছে, নতুন কোড পাঠান');
     }
     if (row.attempts >= opts.otpMaxAttempts) {
-      fail(429, 'অনেকবার ভুল কোড দেওয়া হয়েছে, নতুন কোড পাঠান');
+      fail(429, 'অনেকবার ভুল কোড দেওয়া হয়েছে, নতুন কোড পাঠান');
     }
     if (row.code !== code) {
       db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE phone = ? AND reason = ?').run(
@@ -171,10 +171,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       fail(400, 'এই নম্বরে আগে থেকেই একটি একাউন্ট আছে');
     }
     if ((b.reason === 'login' || b.reason === 'reset') && !existing) {
-      fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
+      fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
     }
     otps.send(b.phone, b.reason);
-    return { success: true, message: `OTP পাঠানো হয়েছে (${ctx.opts.demoOtp})` };
+    return { success: true, message: `OTP পাঠানো হয়েছে (${ctx.opts.demoOtp})` };
   });
 
   app.post('/api/v1/auth/register', async (req) => {
@@ -207,7 +207,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
     );
     savePushToken(ctx, user.gamer_tag, b.fcm_token);
     ctx.log(`[devserver] registered ${user.gamer_tag} (${b.phone})`);
-    return session(ctx, user, 'রেজিস্ট্রেশন সফল হয়েছে!');
+    return session(ctx, user, 'রেজিস্ট্রেশন সফল হয়েছে!');
   });
 
   app.post('/api/v1/auth/login', async (req) => {
@@ -221,21 +221,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       }),
       req.body,
     );
-    if (!b.password && !b.otp) fail(400, 'পাসওয়ার্ড অথবা OTP কোড দিন');
+    if (!b.password && !b.otp) fail(400, 'পাসওয়ার্ড অথবা OTP কোড দিন');
     let user = userByPhone(db, b.phone);
     if (b.otp) {
-      if (!user) fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
+      if (!user) fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
       otps.verify(b.phone, 'login', b.otp);
     } else {
       const f = failures.get(b.phone);
       if (f && Date.now() - f.since > LOGIN_WINDOW_MS) failures.delete(b.phone);
       if ((failures.get(b.phone)?.count ?? 0) >= LOGIN_MAX_FAILURES) {
-        fail(429, 'অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে, ১৫ মিনিট পরে চেষ্টা করুন অথবা OTP দিয়ে লগইন করুন');
+        fail(429, 'অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে, ১৫ মিনিট পরে চেষ্টা করুন অথবা OTP দিয়ে লগইন করুন');
       }
       if (!user || !checkPassword(b.password!, user.password_hash)) {
         const cur = failures.get(b.phone) ?? { count: 0, since: Date.now() };
         failures.set(b.phone, { ...cur, count: cur.count + 1 });
-        fail(401, 'ভুল মোবাইল নম্বর বা পাসওয়ার্ড');
+        fail(401, 'ভুল মোবাইল নম্বর বা পাসওয়ার্ড');
       }
       failures.delete(b.phone);
     }
@@ -247,7 +247,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       user = getUser(db, user.gamer_tag)!;
     }
     savePushToken(ctx, user.gamer_tag, b.fcm_token);
-    return session(ctx, user, 'লগইন সফল হয়েছে!');
+    return session(ctx, user, 'লগইন সফল হয়েছে!');
   });
 
   app.post('/api/v1/auth/reset-password', async (req) => {
@@ -261,13 +261,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       req.body,
     );
     const user = userByPhone(db, b.phone);
-    if (!user) fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
+    if (!user) fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
     if (b.otp) {
       otps.verify(b.phone, 'reset', b.otp);
     } else if (b.id_token) {
       // A Firebase phone sign-in proves the number as well as a code does.
       const id = await verifyFirebaseIdToken(b.id_token, firebase);
-      if (id.phone !== `+88${b.phone}`) fail(403, 'এই টোকেনটি এই নম্বরের নয়');
+      if (id.phone !== `+88${b.phone}`) fail(403, 'এই টোকেনটি এই নম্বরের নয়');
     } else {
       fail(400, 'OTP কোড দিন');
     }
@@ -277,7 +277,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
     );
     // Every session of the account ends with the old password.
     db.prepare('DELETE FROM sessions WHERE gamer_tag = ?').run(user.gamer_tag);
-    return { success: true, message: 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!' };
+    return { success: true, message: 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!' };
   });
 
   app.post('/api/v1/auth/social', async (req) => {
@@ -296,7 +296,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       UserRow | undefined;
     if (found) {
       savePushToken(ctx, found.gamer_tag, b.fcm_token || undefined);
-      return session(ctx, found, 'Google লগইন সফল হয়েছে!');
+      return session(ctx, found, 'Google লগইন সফল হয়েছে!');
     }
     const name = (id.name ?? id.email?.split('@')[0] ?? 'Player').slice(0, 60);
     // A code that cannot be used does not stop a Google sign-up: the account opens without it.
@@ -322,7 +322,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       }),
     );
     savePushToken(ctx, user.gamer_tag, b.fcm_token || undefined);
-    return session(ctx, user, 'Google একাউন্ট তৈরি হয়েছে!');
+    return session(ctx, user, 'Google একাউন্ট তৈরি হয়েছে!');
   });
 
   app.post('/api/v1/auth/bind-social', async (req) => {
@@ -350,7 +350,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       gamer_tag: updated.gamer_tag,
       google_bound: true,
     });
-    return { success: true, message: 'Google একাউন্ট যুক্ত হয়েছে!', user: userJson(updated) };
+    return { success: true, message: 'Google একাউন্ট যুক্ত হয়েছে!', user: userJson(updated) };
   });
 
   app.post('/api/v1/auth/complete-social-profile', async (req) => {
@@ -377,7 +377,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       }
       return getUser(db, user.gamer_tag)!;
     });
-    return { success: true, message: 'মোবাইল নম্বর যুক্ত হয়েছে!', user: userJson(updated) };
+    return { success: true, message: 'মোবাইল নম্বর যুক্ত হয়েছে!', user: userJson(updated) };
   });
 
   app.get('/api/v1/auth/me', async (req, reply) => {

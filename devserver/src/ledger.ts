@@ -105,7 +105,7 @@ export function move(ctx: Ctx, out: Outbox, m: Movement): TxRow {
     { bal: number } | undefined;
   if (!row) fail(404, 'User not found');
   const after = row.bal + m.delta;
-  if (after < 0) fail(400, 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।');
+  if (after < 0) fail(400, 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।');
   ctx.db.prepare(`UPDATE users SET ${col} = ? WHERE gamer_tag = ?`).run(after, m.tag);
   const tx = insertTx(ctx, {
     user_tag: m.tag,

@@ -119,7 +119,7 @@ function newMatchIds(ctx: Ctx): { id: string; matchNo: string; seq: number } {
 function payFee(ctx: Ctx, out: Outbox, user: UserRow, m: MatchRow): { dep: number; win: number } {
   const u = getUser(ctx.db, user.gamer_tag)!;
   if (u.deposit_balance + u.winning_balance < m.entry_fee) {
-    fail(400, 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।');
+    fail(400, 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।');
   }
   const dep = Math.min(u.deposit_balance, m.entry_fee);
   const win = m.entry_fee - dep;
@@ -232,12 +232,12 @@ export function createMatch(
 export function joinMatch(ctx: Ctx, user: UserRow, id: string): Record<string, unknown> {
   return atomic(ctx, (out) => {
     const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
-    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
+    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
     const seats = seatsOf(ctx, m.id);
     if (seats.some((s) => s.gamer_tag === user.gamer_tag))
       fail(400, 'আপনি আগেই এই ম্যাচে যোগ দিয়েছেন');
     if (m.status !== 'waiting_opponent' || seats.length >= m.max_players) {
-      fail(400, 'ম্যাচটি আর ওপেন নেই, সব সিট পূর্ণ হয়ে গেছে');
+      fail(400, 'ম্যাচটি আর ওপেন নেই, সব সিট পূর্ণ হয়ে গেছে');
     }
     const paid = payFee(ctx, out, user, m);
     seat(ctx, m, {
@@ -256,11 +256,11 @@ export function joinMatch(ctx: Ctx, user: UserRow, id: string): Record<string, u
 export function cancelMatch(ctx: Ctx, user: UserRow, id: string): void {
   atomic(ctx, (out) => {
     const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
-    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
+    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
     if (m.creator_tag !== user.gamer_tag) fail(403, 'শুধু ব্যাটেল তৈরি করা খেলোয়াড় বাতিল করতে পারবেন');
     const seats = seatsOf(ctx, m.id);
     if (m.status !== 'waiting_opponent' || seats.length > 1) {
-      fail(400, 'প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!');
+      fail(400, 'প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!');
     }
     ctx.db
       .prepare("UPDATE matches SET status = 'cancelled', finished_at = ? WHERE id = ?")
@@ -336,7 +336,7 @@ export function startGame(
 ): { match: MatchRow; ticket: string } {
   return atomic(ctx, (out) => {
     const m = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as MatchRow | undefined;
-    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
+    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
     if (!seatsOf(ctx, m.id).some((s) => s.gamer_tag === user.gamer_tag)) {
       fail(403, 'আপনি এই ম্যাচের খেলোয়াড় নন');
     }
@@ -421,7 +421,7 @@ export function settle(
         out.toUser(u.gamer_tag, 'transaction_created', txJson(ctx, tx));
         notifyUser(ctx, out, u.gamer_tag, {
           title: '🏆 অভিনন্দন! আপনি জিতেছেন',
-          message: `${GAME_NAMES[m.game_type]} ম্যাচ #${m.match_no} জিতে ৳${m.prize} উইনিং ব্যালেন্সে যোগ হয়েছে।`,
+          message: `${GAME_NAMES[m.game_type]} ম্যাচ #${m.match_no} জিতে ৳${m.prize} উইনিং ব্যালেন্সে যোগ হয়েছে।`,
           category: 'match',
           action_screen: 'wallet',
         });

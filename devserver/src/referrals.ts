@@ -134,7 +134,7 @@ export function onReferralJoined(ctx: Ctx, out: Outbox, user: UserRow, referrer:
     );
   }
   notifyUser(ctx, out, referrer.gamer_tag, {
-    title: 'নতুন রেফারেল যোগ হয়েছে!',
+    title: 'নতুন রেফারেল যোগ হয়েছে!',
     message: `${user.name} (@${user.gamer_tag}) আপনার রেফার কোড ব্যবহার করেছে।`,
     category: 'referral',
     action_screen: 'referral_joined',
@@ -260,7 +260,7 @@ function checkMilestones(ctx: Ctx, out: Outbox, tag: string): void {
         `Milestone reward: ${m.count} active referrals`,
       );
       notifyUser(ctx, out, tag, {
-        title: 'মাইলস্টোন আনলক হয়েছে!',
+        title: 'মাইলস্টোন আনলক হয়েছে!',
         message: `${m.count} জন সক্রিয় রেফারের জন্য ৳${Math.floor(m.bonus)} বোনাস পেয়েছেন।`,
         category: 'referral',
         action_screen: 'referral_milestone_unlocked',
@@ -413,7 +413,7 @@ export function findReferrer(
   const referrer = ctx.db
     .prepare('SELECT * FROM users WHERE referral_code = ? COLLATE NOCASE')
     .get(code.trim()) as UserRow | undefined;
-  if (!referrer) fail(404, 'রেফার কোডটি সঠিক নয়');
+  if (!referrer) fail(404, 'রেফার কোডটি সঠিক নয়');
   if (user && referrer.gamer_tag === user.gamer_tag)
     fail(400, 'নিজের রেফার কোড ব্যবহার করা যাবে না');
   // Two accounts referring each other would let one person farm both sides.

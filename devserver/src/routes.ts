@@ -96,7 +96,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx, deps: RouteDeps):
     ctx.log(
       `[devserver] ${user.gamer_tag} created ${String(match.id)} (${b.game_type}, ৳${b.entry_fee})`,
     );
-    return { success: true, message: 'ব্যাটেল তৈরি হয়েছে!', match };
+    return { success: true, message: 'ব্যাটেল তৈরি হয়েছে!', match };
   });
 
   app.post('/api/v1/matches/:id/join', async (req) => {
@@ -112,14 +112,14 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx, deps: RouteDeps):
     const b = parse(userIdBody, req.body);
     const user = requireUser(ctx, req, b.user_id);
     cancelMatch(ctx, user, id);
-    return { success: true, message: 'ব্যাটেল বাতিল করা হয়েছে এবং রিফান্ড দেওয়া হয়েছে' };
+    return { success: true, message: 'ব্যাটেল বাতিল করা হয়েছে এবং রিফান্ড দেওয়া হয়েছে' };
   });
 
   app.get('/api/v1/matches/:id/status', async (req) => {
     const { id } = parse(matchIdParam, req.params);
     requireUser(ctx, req, undefined, true);
     const m = getMatch(ctx, id);
-    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
+    if (!m) fail(404, 'ম্যাচটি পাওয়া যায়নি');
     const json = matchJson(ctx, m);
     return {
       success: true,
@@ -202,7 +202,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx, deps: RouteDeps):
       gamer_tag: user.gamer_tag,
       referred_by: referredBy,
     });
-    return { success: true, message: 'রেফার কোড সফলভাবে যুক্ত হয়েছে!', referred_by: referredBy };
+    return { success: true, message: 'রেফার কোড সফলভাবে যুক্ত হয়েছে!', referred_by: referredBy };
   });
 
   // Notifications

@@ -105,7 +105,7 @@ export function seedDemo(ctx: Ctx): void {
     });
     notifyUser(ctx, out, demo.tag, {
       title: 'রেফার বোনাস পেয়েছেন',
-      message: 'আপনার বন্ধু rival_two প্রথম ডিপোজিট করেছে, ৳30 বোনাস যোগ হয়েছে।',
+      message: 'আপনার বন্ধু rival_two প্রথম ডিপোজিট করেছে, ৳30 বোনাস যোগ হয়েছে।',
       category: 'referral',
       action_screen: 'refer',
     });

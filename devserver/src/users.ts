@@ -119,12 +119,12 @@ export function requireUser(
   allowBlocked = false,
 ): UserRow {
   const user = userForToken(ctx.db, bearerOf(req));
-  if (!user) fail(401, 'সেশন শেষ হয়ে গেছে, আবার লগইন করুন (invalid or missing token)');
+  if (!user) fail(401, 'সেশন শেষ হয়ে গেছে, আবার লগইন করুন (invalid or missing token)');
   if (namedTag !== undefined && namedTag !== null && namedTag !== user.gamer_tag) {
     fail(403, 'You can only act for your own account');
   }
   if (!allowBlocked && user.is_blocked === 1) {
-    fail(403, 'আপনার অ্যাকাউন্ট ব্লক করা হয়েছে');
+    fail(403, 'আপনার অ্যাকাউন্ট ব্লক করা হয়েছে');
   }
   return user;
 }

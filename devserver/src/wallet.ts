@@ -70,8 +70,8 @@ function creditDeposit(ctx: Ctx, out: Outbox, tx: TxRow): TxRow {
   const done = getTx(ctx, tx.id)!;
   out.toUser(u.gamer_tag, 'transaction_created', txJson(ctx, done));
   notifyUser(ctx, out, u.gamer_tag, {
-    title: 'ডিপোজিট সফল হয়েছে',
-    message: `৳${tx.amount} আপনার ডিপোজিট ব্যালেন্সে যোগ হয়েছে (TrxID ${tx.trx_id}).`,
+    title: 'ডিপোজিট সফল হয়েছে',
+    message: `৳${tx.amount} আপনার ডিপোজিট ব্যালেন্সে যোগ হয়েছে (TrxID ${tx.trx_id}).`,
     category: 'wallet',
     action_screen: 'deposit_success',
   });
@@ -88,8 +88,8 @@ export function rejectDeposit(ctx: Ctx, id: string, reason: string | undefined):
       .prepare("UPDATE transactions SET status = 'rejected', title = ? WHERE id = ?")
       .run(`${tx.method ?? ''} Deposit rejected`.trim(), tx.id);
     notifyUser(ctx, out, tx.user_tag, {
-      title: 'ডিপোজিট বাতিল হয়েছে',
-      message: `৳${tx.amount} ডিপোজিট (TrxID ${tx.trx_id}) গ্রহণ করা হয়নি${reason ? `: ${reason}` : ''}`,
+      title: 'ডিপোজিট বাতিল হয়েছে',
+      message: `৳${tx.amount} ডিপোজিট (TrxID ${tx.trx_id}) গ্রহণ করা হয়নি${reason ? `: ${reason}` : ''}`,
       category: 'wallet',
       action_screen: 'wallet',
     });
@@ -106,8 +106,8 @@ export function approveWithdrawal(ctx: Ctx, id: string): TxRow {
       .run(id);
     if (upd.changes !== 1) fail(400, `This withdrawal was already ${tx.status}`);
     notifyUser(ctx, out, tx.user_tag, {
-      title: 'উইথড্র সম্পন্ন হয়েছে',
-      message: `৳${tx.amount} আপনার ${tx.method} নম্বর ${maskAccount(tx.account_no)} এ পাঠানো হয়েছে।`,
+      title: 'উইথড্র সম্পন্ন হয়েছে',
+      message: `৳${tx.amount} আপনার ${tx.method} নম্বর ${maskAccount(tx.account_no)} এ পাঠানো হয়েছে।`,
       category: 'wallet',
       action_screen: 'withdraw_approved',
     });
@@ -135,8 +135,8 @@ export function rejectWithdrawal(ctx: Ctx, id: string, reason: string | undefine
       method: tx.method,
     });
     notifyUser(ctx, out, tx.user_tag, {
-      title: 'উইথড্র ফেরত দেওয়া হয়েছে',
-      message: `৳${tx.amount} উইনিং ব্যালেন্সে ফেরত দেওয়া হয়েছে${reason ? `: ${reason}` : ''}`,
+      title: 'উইথড্র ফেরত দেওয়া হয়েছে',
+      message: `৳${tx.amount} উইনিং ব্যালেন্সে ফেরত দেওয়া হয়েছে${reason ? `: ${reason}` : ''}`,
       category: 'wallet',
       action_screen: 'withdraw_rejected',
     });
@@ -155,7 +155,7 @@ export function submitDeposit(
         "SELECT 1 FROM transactions WHERE kind = 'deposit' AND status != 'rejected' AND lower(trx_id) = lower(?)",
       )
       .get(b.trx_id);
-    if (dup) fail(400, 'এই TrxID দিয়ে আগেই ডিপোজিট রিপোর্ট করা হয়েছে');
+    if (dup) fail(400, 'এই TrxID দিয়ে আগেই ডিপোজিট রিপোর্ট করা হয়েছে');
     const tx = insertTx(ctx, {
       user_tag: user.gamer_tag,
       type: 'deposit',
@@ -186,7 +186,7 @@ export function submitWithdraw(
 ): TxRow {
   return atomic(ctx, (out) => {
     const u = getUser(ctx.db, user.gamer_tag)!;
-    if (u.winning_balance < b.amount) fail(400, 'উইনিং ব্যালেন্সের চেয়ে বেশি উইথড্র সম্ভব নয়!');
+    if (u.winning_balance < b.amount) fail(400, 'উইনিং ব্যালেন্সের চেয়ে বেশি উইথড্র সম্ভব নয়!');
     return move(ctx, out, {
       tag: u.gamer_tag,
       wallet: 'winning',
@@ -249,8 +249,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const tx = submitDeposit(ctx, user, b);
     const message =
       tx.status === 'approved'
-        ? 'ডিপোজিট সফল হয়েছে!'
-        : 'ডিপোজিট রিকোয়েস্ট জমা হয়েছে, যাচাইয়ের পর ব্যালেন্স যোগ হবে';
+        ? 'ডিপোজিট সফল হয়েছে!'
+        : 'ডিপোজিট রিকোয়েস্ট জমা হয়েছে, যাচাইয়ের পর ব্যালেন্স যোগ হবে';
     ctx.log(`[devserver] deposit ${tx.id} by ${user.gamer_tag}: ${tx.amount} (${tx.status})`);
     return { success: true, message, transaction: txJson(ctx, tx) };
   });
@@ -272,6 +272,6 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, req, b.user_tag);
     const tx = submitWithdraw(ctx, user, b);
     ctx.log(`[devserver] withdrawal ${tx.id} by ${user.gamer_tag}: ${tx.amount} held`);
-    return { success: true, message: 'উইথড্র রিকোয়েস্ট সফল হয়েছে!', transaction: txJson(ctx, tx) };
+    return { success: true, message: 'উইথড্র রিকোয়েস্ট সফল হয়েছে!', transaction: txJson(ctx, tx) };
   });
 }
