@@ -43,6 +43,20 @@ flow(
     );
     if (!samePage) throw new Error('the page was reloaded');
     await env.shot(page, 'blocked');
+    const controls = await page
+      .locator('[role=button], [role=link], a[href], button, input, [tabindex="0"]')
+      .filter({ visible: true })
+      .evaluateAll((els) =>
+        els.map(
+          // Icon glyphs are private-use characters; the label is what is left.
+          (e) =>
+            (e.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim() ||
+            e.outerHTML.slice(0, 80),
+        ),
+      );
+    if (controls.length !== 1 || controls[0] !== 'Logout / Switch Account') {
+      throw new Error(`the blocked screen offers ${JSON.stringify(controls)}`);
+    }
 
     // The backend refuses the blocked account's actions too.
     const deposit = await env.api(
