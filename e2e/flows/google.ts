@@ -107,3 +107,27 @@ flow(
     await expectBalancePill(page, balanceOf(login.body.user as Record<string, unknown>));
   },
 );
+
+flow(
+  'Google sign-up with a listed account: logging out is the way off phone binding',
+  async (env) => {
+    if (!env.hasAuthEmulator) throw new Error('the Firebase Auth emulator is not running');
+    const page = await env.openApp();
+    await waitForLogin(page, 30000);
+    const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
+    await tap(page, 'Continue with Google');
+    const popup = await popupPromise;
+    await popup.waitForLoadState('domcontentloaded');
+    const closed = popup.waitForEvent('close', { timeout: 15000 });
+    const listed = popup.locator('#accounts button').first();
+    await listed.waitFor({ state: 'visible', timeout: 10000 });
+    await clickClosing(popup, listed);
+    await closed;
+
+    await see(page, 'মোবাইল নম্বর ভেরিফিকেশন আবশ্যক', 20000);
+    await see(page, /^স্বাগতম, .+!$/);
+    await tap(page, 'Logout');
+    await waitForLogin(page);
+    await notSee(page, 'মোবাইল নম্বর ভেরিফিকেশন আবশ্যক');
+  },
+);
