@@ -84,7 +84,7 @@ const appUpdateSchema = z.strictObject({
   latest_build_number: z.number().int().min(1),
   min_build_number: z.number().int().min(1),
   force_update: z.boolean(),
-  update_mode: z.enum(['both', 'apk', 'browser']),
+  update_mode: z.enum(['both', 'in_app', 'browser']),
   apk_url: z.string().trim().max(1000),
   browser_url: z.string().trim().max(1000),
   apk_size_mb: z.number().min(0).max(2000),

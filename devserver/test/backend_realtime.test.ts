@@ -171,7 +171,7 @@ describe('realtime pushes reach the right users', () => {
             latest_build_number: 5,
             min_build_number: 1,
             force_update: false,
-            update_mode: 'both',
+            update_mode: 'in_app',
             apk_url: '/downloads/kavio.apk',
             browser_url: '',
             apk_size_mb: 30,
