@@ -6,6 +6,7 @@ import {
   balanceOf,
   codeBoxes,
   expectBalancePill,
+  registerThroughApi,
   signInWithPassword,
   typeCodeIntoBoxes,
   typePhone,
@@ -13,7 +14,7 @@ import {
   waitForMainLayout,
 } from '../lib/app.ts';
 import { flow } from '../lib/runner.ts';
-import { fill, notSee, see, tap } from '../lib/ui.ts';
+import { expectInactive, fill, notSee, see, tap } from '../lib/ui.ts';
 
 flow(
   'password sign-in: a wrong password is refused, the right one opens the main layout',
@@ -78,3 +79,32 @@ flow('code sign-in: "Send OTP & Login", the code screen, then the main layout', 
   await expectBalancePill(page, balanceOf(me.user));
   await env.shot(page, 'main_layout_code_sign_in');
 });
+
+flow(
+  'code screen: resend stays inactive for 45 s, then sends and counts down again',
+  async (env) => {
+    const account = await registerThroughApi(env, 'Resend Test');
+    const page = await env.openApp('/', { controlledClock: true });
+    await waitForLogin(page, 30000);
+    await tap(page, '⚡ Quick OTP Login');
+    await typePhone(page, account.phone);
+    await tap(page, 'Send OTP & Login');
+    await see(page, 'OTP Verification');
+    await see(page, /^আবার পাঠান \(4[45] সেঃ\)$/);
+
+    await page.clock.runFor(40000);
+    const waiting = await see(page, /^আবার পাঠান \([1-6] সেঃ\)$/);
+    await expectInactive(waiting);
+    await notSee(page, 'Resend Code (আবার পাঠান)');
+
+    await page.clock.runFor(6000);
+    await tap(page, 'Resend Code (আবার পাঠান)');
+    await see(page, /^আবার পাঠান \(4[45] সেঃ\)$/);
+    await notSee(page, 'Resend Code (আবার পাঠান)');
+
+    // The code still signs in after a resend.
+    await typeCodeIntoBoxes(page, env.demoOtp);
+    await tap(page, 'Verify & Proceed');
+    await waitForMainLayout(page);
+  },
+);

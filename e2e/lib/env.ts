@@ -85,7 +85,10 @@ export class Env {
   }
 
   /** A new app instance: its own browser context (fresh storage) at a phone-sized viewport. */
-  async openApp(path = '/', options: { initScript?: string } = {}): Promise<Page> {
+  async openApp(
+    path = '/',
+    options: { initScript?: string; controlledClock?: boolean } = {},
+  ): Promise<Page> {
     const context = await this.browser.newContext({
       viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
@@ -100,6 +103,8 @@ export class Env {
       content: 'globalThis.__name = globalThis.__name || ((f) => f);',
     });
     if (options.initScript) await context.addInitScript({ content: options.initScript });
+    // Runs in step with real time until a flow moves it on with clock.runFor().
+    if (options.controlledClock) await context.clock.install();
     const tag = `[page ${this.contexts.length}]`;
     let pages = 0;
     context.on('page', (p) => this.watch(p, pages++ === 0 ? tag : `${tag} popup`));
