@@ -53,12 +53,23 @@ export function applyUserData(s: Store, data: JsonObject, persist = true): void 
   s.notify();
 }
 
+/**
+ * Runs session writes and removals one after another in the order they were asked for: storage
+ * that encrypts before it writes could otherwise let a save started before a sign-out land after
+ * the removal and bring the session back at the next start.
+ */
+function inOrder(s: Store, work: () => Promise<void>): Promise<void> {
+  const next = s.sessionWrites.then(work);
+  s.sessionWrites = next.catch(() => {});
+  return s.sessionWrites;
+}
+
 export async function persistSession(s: Store, data: JsonObject): Promise<void> {
   try {
     const user = isJsonObject(data.user) ? data.user : null;
     s.sessionUserJson = user;
     const record = JSON.stringify({ token: s.token, user });
-    await s.deps.secureStorage.setItem(SESSION_KEY, record);
+    await inOrder(s, () => s.deps.secureStorage.setItem(SESSION_KEY, record));
   } catch {
     // The session simply is not remembered for the next start.
   }
@@ -101,7 +112,8 @@ export async function logout(s: Store): Promise<void> {
   s.readNotificationIds = new Set();
   s.notify();
   // An old record still standing in the preferences store goes too; failures are ignored.
-  await removeSecureEverywhere(SESSION_KEY, s.deps.secureStorage, s.deps.preferences);
+  const { secureStorage, preferences } = s.deps;
+  await inOrder(s, () => removeSecureEverywhere(SESSION_KEY, secureStorage, preferences));
 }
 
 export function refreshRemoteConfigConnections(s: Store): void {

@@ -37,6 +37,8 @@ export abstract class StoreBase {
 
   /** The user JSON of the saved session record, as last written. */
   sessionUserJson: JsonMap | null = null;
+  /** The last write or removal of the saved session; the next one waits for it. */
+  sessionWrites: Promise<void> = Promise.resolve();
   /** Counts notifications; lets the React binding tell one store state from the next. */
   version = 0;
   protected disposed = false;

@@ -185,6 +185,24 @@ describe('logout', () => {
     expect(rig.store.referralSettings).toBe(settings);
   });
 
+  it('is not undone by a save of the session that was still being written', async () => {
+    const rig = await signedInRig();
+    // Storage that takes a while to encrypt before it writes, but removes at once.
+    const write = rig.secure.setItem.bind(rig.secure);
+    let release!: () => void;
+    const encrypted = new Promise<void>((r) => (release = r));
+    rig.secure.setItem = async (key, value) => {
+      await encrypted;
+      await write(key, value);
+    };
+    rig.sockets[0].deliver('user_updated', { gamer_tag: 'demo_player', winning_balance: 9 });
+    rig.sockets[0].deliver('user_deleted', { gamer_tag: 'demo_player' });
+    release();
+    await settle(20);
+    expect(rig.store.isLoggedIn).toBe(false);
+    expect(rig.secure.data.has(SESSION_KEY)).toBe(false);
+  });
+
   it('drops a transaction page that arrives after the user signed out', async () => {
     const rig = await signedInRig();
     let answer!: (list: unknown[]) => void;
