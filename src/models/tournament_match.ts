@@ -14,12 +14,13 @@ export const MatchStatus = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values above
 export type MatchStatus = (typeof MatchStatus)[keyof typeof MatchStatus];
 
-const STATUS_BY_TEXT: Record<string, MatchStatus> = {
-  in_game: MatchStatus.inGame,
-  ready_to_play: MatchStatus.readyToPlay,
-  waiting_opponent: MatchStatus.waitingOpponent,
-  finished: MatchStatus.finished,
-};
+// A Map, so status texts such as "constructor" or "__proto__" find nothing and read as open.
+const STATUS_BY_TEXT: ReadonlyMap<string, MatchStatus> = new Map([
+  ['in_game', MatchStatus.inGame],
+  ['ready_to_play', MatchStatus.readyToPlay],
+  ['waiting_opponent', MatchStatus.waitingOpponent],
+  ['finished', MatchStatus.finished],
+]);
 
 /** Public profile of one seated player. */
 export interface MatchPlayerProfile {
@@ -119,7 +120,7 @@ export class TournamentMatch {
       'TournamentMatch',
       json,
       (f) => {
-        const status = STATUS_BY_TEXT[f.optText('status') ?? ''] ?? MatchStatus.open;
+        const status = STATUS_BY_TEXT.get(f.optText('status') ?? '') ?? MatchStatus.open;
         const entryFee = f.int('entry_fee', 50);
         const maxPlayers = f.int('max_players', 2);
         const id = f.text('id', '');

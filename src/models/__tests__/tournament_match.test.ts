@@ -63,6 +63,9 @@ describe('TournamentMatch.fromJson', () => {
     ['finished', MatchStatus.finished],
     ['cancelled', MatchStatus.open],
     ['IN_GAME', MatchStatus.open],
+    ['constructor', MatchStatus.open],
+    ['__proto__', MatchStatus.open],
+    ['toString', MatchStatus.open],
     [null, MatchStatus.open],
   ])('status %p reads as %p', (status, expected) => {
     expect(read({ status }).status).toBe(expected);
