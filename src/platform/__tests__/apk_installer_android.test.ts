@@ -71,6 +71,8 @@ describe('Android package download', () => {
     mockScript = async (emit) => {
       emit({ bytesWritten: 10, totalBytes: -1 });
       emit({ bytesWritten: 25, totalBytes: -1 });
+      // The task's closing event: the final count as its own total.
+      emit({ bytesWritten: 25, totalBytes: 25 });
     };
     const chunks: [number, number][] = [];
     const result = await apkInstaller.downloadToFile('http://h/app.apk', PATH, {
@@ -81,6 +83,23 @@ describe('Android package download', () => {
     expect(chunks).toEqual([
       [10, 0],
       [25, 0],
+    ]);
+  });
+
+  it('keeps an announced length and reports the closing count once', async () => {
+    mockScript = async (emit) => {
+      emit({ bytesWritten: 40, totalBytes: 100 });
+      emit({ bytesWritten: 100, totalBytes: 100 });
+      emit({ bytesWritten: 100, totalBytes: 100 });
+    };
+    const chunks: [number, number][] = [];
+    await apkInstaller.downloadToFile('http://h/app.apk', PATH, {
+      headTimeoutMs: 30_000,
+      onChunk: (r, t) => chunks.push([r, t]),
+    });
+    expect(chunks).toEqual([
+      [40, 100],
+      [100, 100],
     ]);
   });
 

@@ -45,12 +45,19 @@ export const apkInstaller = {
       timedOut = true;
       controller.abort();
     }, options.headTimeoutMs);
-    // Progress events arrive per written chunk; the body never passes through JavaScript.
+    // Progress events arrive per written chunk; the body never passes through JavaScript. The
+    // task's closing event repeats the last count with the count itself as the total, so the
+    // total is the one the first event announced.
+    let total: number | null = null;
+    let lastReceived = -1;
     const task = new DownloadTask(url, file, {
       signal: controller.signal,
       onProgress: ({ bytesWritten, totalBytes }) => {
         responded = true;
-        options.onChunk(bytesWritten, totalBytes > 0 ? totalBytes : 0);
+        total ??= totalBytes > 0 ? totalBytes : 0;
+        if (bytesWritten === lastReceived) return;
+        lastReceived = bytesWritten;
+        options.onChunk(bytesWritten, total);
       },
     });
     try {
