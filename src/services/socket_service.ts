@@ -126,19 +126,21 @@ export class SocketService {
 
   dispose(): void {
     const socket = this.socket;
+    if (socket) {
+      // Each step runs only while the previous ones succeeded. The socket is still the current
+      // one here, so its own disconnect event is handled (and logged) like any other.
+      try {
+        socket.disconnect();
+        socket.close();
+        socket.io.engine?.close();
+        socket.removeAllListeners();
+        socket.io.removeAllListeners();
+      } catch {
+        // The socket is forgotten whatever happened.
+      }
+    }
     this.socket = null;
     this._connected = false;
-    if (!socket) return;
-    // Each step runs only while the previous ones succeeded.
-    try {
-      socket.disconnect();
-      socket.close();
-      socket.io.engine?.close();
-      socket.removeAllListeners();
-      socket.io.removeAllListeners();
-    } catch {
-      // The socket is forgotten whatever happened.
-    }
   }
 
   private _onConnect(socket: Socket): void {

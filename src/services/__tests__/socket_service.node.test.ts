@@ -133,9 +133,11 @@ describe('announcing the user', () => {
     service.init(backend.url, 'demo_player');
     await until(() => service.connected, 'connected');
     const serverSide = backend.latest;
+    log.lines.length = 0;
     service.dispose();
     expect(service.connected).toBe(false);
     expect(service.hasSocket).toBe(false);
+    expect(log.lines).toEqual(['[SocketService] Disconnected from server']);
     await until(() => serverSide.disconnected, 'server sees the disconnect');
     expect(service.onConnected).toBe(onConnected);
     expect(service.registeredGamerTag).toBe('demo_player');
