@@ -5,8 +5,10 @@ type MockListener = (value: unknown) => void;
 const mockCalls: { name: string; args: unknown[] }[] = [];
 const mockListeners: Record<string, MockListener[]> = {};
 let mockLastResponse: unknown = null;
+// The native big-picture module the adapter finds when it is loaded (none for the main copy).
+let mockBigPicture: unknown = null;
 
-jest.mock('expo', () => ({ requireOptionalNativeModule: () => null }));
+jest.mock('expo', () => ({ requireOptionalNativeModule: () => mockBigPicture }));
 jest.mock('expo-notifications', () => {
   const listen = (name: string) => (listener: MockListener) => {
     (mockListeners[name] ??= []).push(listener);
@@ -203,5 +205,62 @@ describe('Android push adapter', () => {
 
   it('answers the device push token', async () => {
     await expect(push.getToken()).resolves.toBe('fcm-token');
+  });
+});
+
+describe('Android push adapter with the big-picture module', () => {
+  // A fresh copy of the adapter that finds `module` as its native big-picture module.
+  function adapterWith(module: unknown): typeof push {
+    let loaded: typeof push | undefined;
+    mockBigPicture = module;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = (require('../push') as { push: typeof push }).push;
+    });
+    mockBigPicture = null;
+    return loaded as typeof push;
+  }
+
+  const notification = {
+    id: 9,
+    channelId: 'kavio_high_importance',
+    title: 'Promo',
+    body: 'New banner',
+    picture: new Uint8Array([0x89, 0x50, 0x4e]),
+    payload: '{"type":"refer"}',
+  };
+
+  it.each([
+    ['shows the picture through the module', async () => undefined, ['bigPicture']],
+    [
+      'shows text when the module cannot use the picture',
+      async () => {
+        throw new Error('The picture cannot be decoded');
+      },
+      ['bigPicture', 'schedule'],
+    ],
+  ])('%s', async (_label, outcome, expected) => {
+    const bigPictureCalls: unknown[] = [];
+    const adapter = adapterWith({
+      showBigPicture: async (options: unknown) => {
+        mockCalls.push({ name: 'bigPicture', args: [options] });
+        bigPictureCalls.push(options);
+        await outcome();
+      },
+      addListener: () => ({ remove: () => {} }),
+    });
+    await adapter.showNotification(notification);
+    expect(mockCalls.map((c) => c.name)).toEqual(expected);
+    expect(bigPictureCalls).toEqual([
+      {
+        id: 9,
+        channelId: 'kavio_high_importance',
+        title: 'Promo',
+        body: 'New banner',
+        pictureBase64: 'iVBO',
+        payload: '{"type":"refer"}',
+        smallIcon: 'ic_launcher',
+      },
+    ]);
   });
 });

@@ -196,16 +196,20 @@ export const push = {
   },
   showNotification: async (notification: LocalNotification) => {
     if (notification.picture && notification.picture.length > 0 && bigPicture) {
-      await bigPicture.showBigPicture({
-        id: notification.id,
-        channelId: notification.channelId,
-        title: notification.title,
-        body: notification.body,
-        pictureBase64: bytesToBase64(notification.picture),
-        payload: notification.payload,
-        smallIcon: 'ic_launcher',
-      });
-      return;
+      try {
+        await bigPicture.showBigPicture({
+          id: notification.id,
+          channelId: notification.channelId,
+          title: notification.title,
+          body: notification.body,
+          pictureBase64: bytesToBase64(notification.picture),
+          payload: notification.payload,
+          smallIcon: 'ic_launcher',
+        });
+        return;
+      } catch {
+        // Bytes that are no picture (an error page served with 200) still leave the message shown, as text.
+      }
     }
     const n = notifications();
     await n.scheduleNotificationAsync({
