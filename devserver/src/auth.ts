@@ -366,18 +366,32 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
     const user = requireUser(ctx, req, b.gamer_tag);
     if (user.phone) fail(400, 'এই একাউন্টে আগেই মোবাইল নম্বর যুক্ত আছে');
     if (userByPhone(db, b.phone)) fail(400, 'এই নম্বরে আগে থেকেই একটি একাউন্ট আছে');
-    const code = b.referral_code || null;
-    if (code && !user.referrer_tag) findReferrer(ctx, user, code, null);
+    // The binding screen locks the field to the installation's code, so a code that cannot be
+    // used must not keep the account from its phone number: it is left out and named.
+    let code = user.referrer_tag ? null : b.referral_code || null;
+    let codeRefusal = '';
+    if (code) {
+      try {
+        findReferrer(ctx, user, code, null);
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        codeRefusal = e.message;
+        code = null;
+      }
+    }
     otps.verify(b.phone, 'bind_phone', b.otp);
     const updated = atomic(ctx, (out) => {
       db.prepare('UPDATE users SET phone = ? WHERE gamer_tag = ?').run(b.phone, user.gamer_tag);
-      if (code && !user.referrer_tag) {
+      if (code) {
         const referrer = linkReferrer(ctx, user, code, null);
         onReferralJoined(ctx, out, getUser(db, user.gamer_tag)!, referrer);
       }
       return getUser(db, user.gamer_tag)!;
     });
-    return { success: true, message: 'মোবাইল নম্বর যুক্ত হয়েছে!', user: userJson(updated) };
+    const message = codeRefusal
+      ? `মোবাইল নম্বর যুক্ত হয়েছে! রেফার কোড যুক্ত হয়নি: ${codeRefusal}`
+      : 'মোবাইল নম্বর যুক্ত হয়েছে!';
+    return { success: true, message, user: userJson(updated) };
   });
 
   app.get('/api/v1/auth/me', async (req, reply) => {

@@ -158,14 +158,17 @@ describe('accounts', () => {
     assert.equal(first.body.user.deposit_balance, 50);
     const tag = first.body.user.gamer_tag;
     await sendOtp('01822222222', 'bind_phone');
+    // The binding screen sends the installation's code again; it still cannot be used.
     const bound = await b.call(
       'POST',
       '/api/v1/auth/complete-social-profile',
-      { gamer_tag: tag, phone: '01822222222', otp: '123456' },
+      { gamer_tag: tag, phone: '01822222222', otp: '123456', referral_code: 'NO-SUCH-CODE' },
       first.body.token,
     );
     assert.equal(bound.status, 200, JSON.stringify(bound.body));
     assert.equal(bound.body.user.phone, '01822222222');
+    assert.equal(bound.body.user.referred_by, null);
+    assert.match(bound.body.message, /রেফার কোড যুক্ত হয়নি/);
     const again = await b.call('POST', '/api/v1/auth/social', {
       provider: 'google',
       id_token: token,
