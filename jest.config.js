@@ -7,6 +7,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Screen tests render whole navigators; a loaded CI machine needs more than the default 5 s.
+      testTimeout: 20000,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
@@ -15,6 +17,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout: 20000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts?(x)'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -1,3 +1,4 @@
+/* global jest */
 // Native-side doubles every screen test needs: gestures, the drawer's animation runtime, and icon
 // fonts that count as loaded so icons draw at once instead of updating after the test.
 require('react-native-gesture-handler/jestSetup');
