@@ -4,11 +4,11 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Screen tests render whole navigators; a loaded CI machine needs more than the default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
-      // Screen tests render whole navigators; a loaded CI machine needs more than the default 5 s.
-      testTimeout: 20000,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
@@ -17,7 +17,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout: 20000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts?(x)'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
