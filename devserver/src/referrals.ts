@@ -44,9 +44,9 @@ export function saveReferralSettings(ctx: Ctx, s: Settings): void {
 }
 
 const on = (s: Settings, k: string): boolean => s[k] === true;
-const num = (s: Settings, k: string): number => {
+const num = (s: Settings, k: string, fallback = 0): number => {
   const v = s[k];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 };
 const pct = (base: number, percent: number): number => Math.floor((base * percent) / 100);
 
@@ -104,7 +104,8 @@ export function onSignup(ctx: Ctx, out: Outbox, user: UserRow, referrer: UserRow
       ctx,
       out,
       user.gamer_tag,
-      num(s, 'referral_welcome_bonus_amount'),
+      // Without an amount the registration screen promises 75 and 50; that is what is paid.
+      num(s, 'referral_welcome_bonus_amount', 75),
       'welcome',
       'Referral welcome bonus',
     );
@@ -113,7 +114,7 @@ export function onSignup(ctx: Ctx, out: Outbox, user: UserRow, referrer: UserRow
       ctx,
       out,
       user.gamer_tag,
-      num(s, 'welcome_bonus_amount'),
+      num(s, 'welcome_bonus_amount', 50),
       'welcome',
       'Welcome bonus',
     );

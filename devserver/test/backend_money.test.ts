@@ -267,6 +267,27 @@ describe('money', () => {
     }
   });
 
+  test('welcome bonuses without an amount pay what the registration screen promises', async () => {
+    const w = await startBackend({ seed: false });
+    try {
+      const settings = (await w.call('GET', '/api/v1/referral/settings')).body.settings;
+      delete settings.welcome_bonus_amount;
+      delete settings.referral_welcome_bonus_amount;
+      assert.equal((await w.admin('PUT', '/referral-settings', settings)).status, 200);
+      const ref = await w.signUp('Ref Erer', '01611111111');
+      const friend = await w.signUp('Fri End', '01611111112', {
+        referral_code: w.user(ref.tag).referral_code,
+      });
+      assert.deepEqual(
+        [w.user(ref.tag).deposit_balance, w.user(friend.tag).deposit_balance],
+        [50, 75],
+      );
+      assertBalanced(w);
+    } finally {
+      await w.close();
+    }
+  });
+
   test('bonus_wallet_target moves referral earnings to the winning wallet, never the welcome bonus', async () => {
     const w = await startBackend({ seed: false });
     try {
