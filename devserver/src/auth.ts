@@ -334,8 +334,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       }),
       req.body,
     );
-    const user = requireUser(ctx, req, b.gamer_tag);
+    requireUser(ctx, req, b.gamer_tag);
     const id = await verifyFirebaseIdToken(b.id_token, firebase);
+    // Read the account again: another request may have bound it while the token was checked.
+    const user = requireUser(ctx, req, b.gamer_tag);
     const other = db.prepare('SELECT gamer_tag FROM users WHERE google_uid = ?').get(id.uid) as
       { gamer_tag: string } | undefined;
     if (other && other.gamer_tag !== user.gamer_tag)
