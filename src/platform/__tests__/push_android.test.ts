@@ -130,6 +130,15 @@ describe('Android push adapter', () => {
     expect(opened).toEqual([expect.objectContaining({ data: { action_screen: 'wallet' } })]);
   });
 
+  it('keeps a push tapped before anyone listens as the launching message', async () => {
+    mockLastResponse = null;
+    emit('response', { notification: remoteNotification('m6', { type: 'carrom' }) });
+    await expect(push.getInitialMessage()).resolves.toEqual(
+      expect.objectContaining({ data: { type: 'carrom' } }),
+    );
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+  });
+
   it('hands over the launching push once, even when the listener reported it too', async () => {
     const launch = { notification: remoteNotification('m5', { type: 'refer' }) };
     mockLastResponse = launch;

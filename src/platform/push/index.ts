@@ -97,6 +97,9 @@ function toPushMessage(notification: Notification): PushMessage {
 }
 
 const openedListeners = new Set<(message: PushMessage) => void>();
+// A push tapped before anyone listens for opened messages (start-up is still under way): handed
+// over as the launching message instead of being lost.
+let unclaimedOpened: PushMessage | null = null;
 let onLocalTap: ((payload: string | null) => void) | null = null;
 let responseSubscription: { remove(): void } | null = null;
 let bigPictureTaps: { remove(): void } | null = null;
@@ -146,7 +149,9 @@ export const push = {
     responseSubscription?.remove();
     responseSubscription = n.addNotificationResponseReceivedListener((response) => {
       const message = handleResponse(response);
-      if (message) openedListeners.forEach((listener) => listener(message));
+      if (!message) return;
+      if (openedListeners.size === 0) unclaimedOpened = message;
+      else openedListeners.forEach((listener) => listener(message));
     });
     bigPictureTaps?.remove();
     bigPictureTaps =
@@ -181,6 +186,11 @@ export const push = {
     return () => openedListeners.delete(listener);
   },
   getInitialMessage: async () => {
+    if (unclaimedOpened) {
+      const message = unclaimedOpened;
+      unclaimedOpened = null;
+      return message;
+    }
     const response = notifications().getLastNotificationResponse();
     return response ? handleResponse(response) : null;
   },
