@@ -276,7 +276,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx, deps: RouteDeps):
     );
     const user = requireUser(ctx, req, b.gamer_tag);
     const avatarChanged = b.avatar_url !== undefined;
-    db.transaction(() => {
+    atomic(ctx, (out) => {
       db.prepare('UPDATE users SET name = ?, avatar_url = ? WHERE gamer_tag = ?').run(
         b.name,
         avatarChanged ? b.avatar_url : user.avatar_url,
@@ -287,7 +287,17 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx, deps: RouteDeps):
         `UPDATE match_players SET name = ?, avatar_url = ? WHERE gamer_tag = ? AND match_id IN
          (SELECT id FROM matches WHERE status IN ('waiting_opponent','ready_to_play','in_game'))`,
       ).run(b.name, avatarChanged ? b.avatar_url : user.avatar_url, user.gamer_tag);
-    })();
+      const seated = db
+        .prepare(
+          `SELECT m.id FROM matches m JOIN match_players p ON p.match_id = m.id
+           WHERE p.gamer_tag = ? AND m.status IN ('waiting_opponent','ready_to_play','in_game')`,
+        )
+        .all(user.gamer_tag) as { id: string }[];
+      for (const { id } of seated) {
+        out.toAll('match_updated', matchJson(ctx, getMatch(ctx, id)!));
+        out.matches.add(id);
+      }
+    });
     const updated = getUser(db, user.gamer_tag)!;
     // Other devices of the same account show the new name and picture too.
     ctx.emit.toUser(updated.gamer_tag, 'user_updated', {

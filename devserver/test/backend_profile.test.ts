@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startBackend } from './backend_fixture.ts';
+import { connectSocket, startBackend, waitFor } from './backend_fixture.ts';
 
 test('profile update: the name is trimmed, a picture changes only when sent', async () => {
   const b = await startBackend();
@@ -26,6 +26,36 @@ test('profile update: the name is trimmed, a picture changes only when sent', as
       assert.equal(r.body.user.name, name);
       assert.equal(r.body.user.avatar_url, avatar);
       assert.equal(b.user(demo.tag).avatar_url, avatar);
+    }
+    // Everyone's battle lists show the new name on the seats of unfinished battles.
+    const rival = await b.login('01700000002');
+    const watcher = await connectSocket(b, null);
+    try {
+      const r = await b.call(
+        'POST',
+        '/api/v1/profile/update',
+        { gamer_tag: rival.tag, name: 'Rival Renamed' },
+        rival.token,
+      );
+      assert.equal(r.status, 200);
+      const open = (await b.call('GET', '/api/v1/matches')).body.data.filter((m: any) =>
+        m.player_names.includes(rival.tag),
+      );
+      assert.ok(open.length > 0);
+      await waitFor(
+        () =>
+          open.every((m: any) =>
+            watcher.events.some(
+              (e) =>
+                e.event === 'match_updated' &&
+                e.payload.id === m.id &&
+                e.payload.player_profiles[rival.tag].name === 'Rival Renamed',
+            ),
+          ),
+        'match_updated with the new name',
+      );
+    } finally {
+      watcher.socket.disconnect();
     }
   } finally {
     await b.close();
