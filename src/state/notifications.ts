@@ -33,6 +33,7 @@ export async function markNotificationsRead(s: Store, ids: readonly number[]): P
   const read = new Set(s.readNotificationIds);
   for (const id of marked) read.add(id);
   s.readNotificationIds = read;
+  s.changedQuietly(); // even when no entry needs marking and nothing is notified
   const unread = s.notifications.filter((n) => !n.is_read && marked.has(n.id)).map((n) => n.id);
   if (unread.length === 0) return;
   s.notifications = withReadIds(s.notifications, marked);

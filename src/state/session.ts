@@ -28,6 +28,7 @@ export async function restoreSession(s: Store): Promise<void> {
         throw error;
       }
       s.isRestoring = true;
+      s.changedQuietly();
       await waitAtMost(s.validateActiveSession(), SESSION_CHECK_CAP_MS);
     }
   } catch {
@@ -40,6 +41,7 @@ export async function restoreSession(s: Store): Promise<void> {
 /** Applies `{ token, user }`; throws, with only `token` replaced, when the user record is unreadable. */
 export function applyUserData(s: Store, data: JsonObject, persist = true): void {
   s.token = textForm(data.token) ?? null;
+  s.changedQuietly(); // the token stays replaced even when the user record cannot be read
   const user = readUserProfile(data.user);
   s.user = user;
   s.sessionUserJson = data.user as JsonObject;

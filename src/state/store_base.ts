@@ -114,6 +114,11 @@ export abstract class StoreBase {
     });
   }
 
+  /** A field changed without a notification: renders from now on see the new value. */
+  changedQuietly(): void {
+    this.version++;
+  }
+
   protected releaseListeners(): void {
     this.listeners = [];
   }

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { AppStateCore } from '../app_state_core';
 import { AppStateScope, useAppState, useAppStore } from '../app_state_scope';
 
-import { signedInRig } from './fakes';
+import { createRig, signedInRig, TOKEN, userJson } from './fakes';
 
 function BattleStatus({ id, renders }: { id: string; renders: string[] }) {
   const matches = useAppState((s) => s.matches);
@@ -16,6 +17,15 @@ function PlayerName({ renders }: { renders: string[] }) {
   const name = useAppState((s) => s.user?.name ?? '');
   renders.push(name);
   return <Text>{name}</Text>;
+}
+
+const selectRestoring = (s: AppStateCore) => s.isRestoring;
+const selectReadCount = (s: AppStateCore) => s.readNotificationIds.size;
+
+function QuietFields({ label }: { label: string }) {
+  const restoring = useAppState(selectRestoring);
+  const read = useAppState(selectReadCount);
+  return <Text testID="quiet">{`${label} ${restoring} ${read}`}</Text>;
 }
 
 function UnreadCount() {
@@ -102,5 +112,33 @@ describe('AppStateScope', () => {
       await rig.store.markNotificationsRead([2]);
     });
     expect(screen.getByTestId('unread')).toHaveTextContent('1 of 2');
+  });
+
+  it('shows fields that changed without a notification at the next render', async () => {
+    const never = () => new Promise<never>(() => {});
+    const rig = createRig({
+      secure: { kavio_auth_session: JSON.stringify({ token: TOKEN, user: userJson() }) },
+      api: (api) => {
+        // Nothing answers, so no later notification repairs a stale view.
+        const silent = ['fetchMeStatus', 'fetchMatches', 'fetchTransactions', 'fetchNotifications'];
+        for (const name of silent as (keyof typeof api)[]) api[name].mockImplementation(never);
+      },
+    });
+    const tree = (label: string) => (
+      <AppStateScope store={rig.store}>
+        <QuietFields label={label} />
+      </AppStateScope>
+    );
+    const view = render(tree('a'));
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    // The saved record was applied (which notified) and the check is still running.
+    expect(rig.store.isRestoring).toBe(true);
+    await act(async () => {
+      await rig.store.markNotificationsRead([4]); // no entry to mark: nothing is notified
+    });
+    view.rerender(tree('b'));
+    expect(screen.getByTestId('quiet')).toHaveTextContent('b true 1');
   });
 });
