@@ -26,12 +26,21 @@ export class DeviceService {
   }
 
   private remembered: string | null = null;
+  // Callers at the same moment share one lookup, so they can never generate two identifiers.
+  private pending: Promise<string> | null = null;
 
   constructor(private readonly clockMicros: () => string = nowMicros) {}
 
   /** A non-empty identifier; never fails. */
   async getDeviceId(): Promise<string> {
     if (this.remembered) return this.remembered;
+    if (!this.pending) {
+      this.pending = this.lookUp().finally(() => (this.pending = null));
+    }
+    return this.pending;
+  }
+
+  private async lookUp(): Promise<string> {
     try {
       const answer = await deviceChannel.invokeMethod('getDeviceId');
       if (typeof answer === 'string' && answer.trim() !== '') {

@@ -48,6 +48,14 @@ it.each([
   expect(await new DeviceService(() => '1').getDeviceId()).toBe('KVDEV-1766180000123456');
 });
 
+it('gives callers at the same moment one generated identifier', async () => {
+  let tick = 0;
+  const service = new DeviceService(() => String(++tick));
+  const ids = await Promise.all([service.getDeviceId(), service.getDeviceId()]);
+  expect(ids).toEqual(['KVDEV-1', 'KVDEV-1']);
+  expect(preferences.data.get(DEVICE_ID_KEY)).toBe('KVDEV-1');
+});
+
 it('falls back without remembering when the preferences store fails', async () => {
   preferences.failWith(new Error('disk full'));
   const service = new DeviceService(clock);
