@@ -103,6 +103,9 @@ export function KavioButton({
           {iconPosition === 'start' ? iconNode : null}
           <Text
             numberOfLines={1}
+            // On a narrow phone a long label shrinks a little instead of being cut.
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
             style={[styles.label, compact && styles.compactLabel, { color: foreground }]}
           >
             {label}

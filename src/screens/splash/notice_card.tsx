@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KavioButton } from '../../components/ui/kavio_button';
 import { palette, withOpacity } from '../../core/theme';
@@ -42,7 +42,10 @@ export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
         />
         <Text style={[styles.title, { color: accent }]}>{notice.title}</Text>
       </View>
-      <Text style={styles.text}>{notice.text}</Text>
+      {/* A long text scrolls inside the card, so its buttons stay on the screen and reachable. */}
+      <ScrollView style={styles.textScroll} testID="startup-notice-text">
+        <Text style={styles.text}>{notice.text}</Text>
+      </ScrollView>
       {buttons === 'exit' ? (
         <KavioButton
           label="Exit App"
@@ -75,6 +78,7 @@ export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
 const styles = StyleSheet.create({
   card: {
     width: '100%',
+    maxHeight: '100%',
     backgroundColor: withOpacity(palette.surface, 0.92),
     borderWidth: 1.4,
     borderRadius: 18,
@@ -87,8 +91,10 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   title: { fontSize: 18, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
+  textScroll: { flexGrow: 0, flexShrink: 1 },
   text: { color: palette.white, fontSize: 14, lineHeight: 21, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
-  third: { flex: 1 },
-  twoThirds: { flex: 2 },
+  // Slim side padding: "Continue to Kavio →" must fit two thirds of a narrow phone's width.
+  third: { flex: 1, paddingHorizontal: 6 },
+  twoThirds: { flex: 2, paddingHorizontal: 6 },
 });
