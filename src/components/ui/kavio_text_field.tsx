@@ -142,6 +142,16 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   prefix: { color: palette.white, fontSize: 15, fontWeight: '700' },
   divider: { width: 1, height: 22, backgroundColor: palette.cardBorder, marginHorizontal: 10 },
-  input: { flex: 1, color: palette.white, fontSize: 15, paddingVertical: 12 },
+  // minWidth: a browser input would otherwise keep its own width and stick out of a narrow box;
+  // the box's gold border marks focus, so no browser focus ring is drawn inside it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: palette.white,
+    fontSize: 15,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   eye: { paddingLeft: 8 },
 });

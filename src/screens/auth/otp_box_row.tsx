@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
     flex: 1,
+    // A browser input keeps its own minimum width unless told otherwise: six must fit a narrow phone.
+    minWidth: 0,
     maxWidth: 52,
     height: 56,
     borderRadius: 12,
@@ -89,6 +91,9 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: '800',
     textAlign: 'center',
+    // The gold border marks the focused box; no browser focus ring over it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   focusedBox: { borderColor: palette.gold },
 });
