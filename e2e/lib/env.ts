@@ -44,6 +44,7 @@ export class Env {
   readonly apiBase: string;
   private contexts: BrowserContext[] = [];
   private pageLog: string[] = [];
+  private uncaught: string[] = [];
   private flowName = '';
 
   constructor(
@@ -128,13 +129,19 @@ export class Env {
     });
     page.on('pageerror', (e) => {
       this.pageLog.push(`${tag} uncaught: ${e.stack ?? e.message}`);
+      this.uncaught.push(`${tag} ${e.message}`);
     });
   }
 
   async withFlow(name: string, fn: () => Promise<void>): Promise<void> {
     this.flowName = name;
     this.pageLog = [];
+    this.uncaught = [];
     await fn();
+    // An exception nobody caught is a fault even when the screen looked right.
+    if (this.uncaught.length > 0) {
+      throw new Error(`uncaught exceptions in the page:\n${this.uncaught.join('\n')}`);
+    }
   }
 
   async shot(page: Page, name: string): Promise<void> {
