@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { KavioApp } from './app/kavio_app';
+import { routePushTap } from './app/push_tap_router';
 import { systemUi } from './platform/system_ui';
 import { FcmService } from './services/fcm_service';
 import { startWithoutWaiting } from './state/async_util';
@@ -14,6 +15,7 @@ export default function Main() {
   useEffect(() => {
     if (pushStarted) return;
     pushStarted = true;
+    FcmService.setTapRouter(routePushTap);
     // Push start-up runs on its own; the app never waits for it.
     startWithoutWaiting(FcmService.instance.init());
   }, []);
