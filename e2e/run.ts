@@ -3,6 +3,7 @@
 // flows in e2e/flows/, and tears everything down. Exit code 0 only when every flow passed.
 //
 //   npx tsx e2e/run.ts [name filter …]
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -10,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { freePorts, startAuthEmulator, startBackend } from '../scripts/dev_services.mjs';
+import { freePorts, startAuthEmulator, startBackend, stopChild } from '../scripts/dev_services.mjs';
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 
 import './flows/index.ts';
@@ -24,8 +25,6 @@ const HOST = '127.0.0.1';
 const DEMO_OTP = '123456';
 const ADMIN_KEY = 'e2e-admin-key';
 
-type Service = { stop(): Promise<void>; lines: string[] };
-
 async function main(): Promise<number> {
   const only = process.argv.slice(2);
   const started = Date.now();
@@ -33,14 +32,16 @@ async function main(): Promise<number> {
   await ensureWebBuild(root, { quiet: true, log: (l) => console.log(`[e2e] ${l}`) });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kavio-e2e-'));
-  const services: Service[] = [];
+  // Every child is noted as soon as it is spawned, so that teardown also ends one still starting.
+  const children: ChildProcess[] = [];
+  const onSpawn = (c: ChildProcess) => children.push(c);
   let browser: Browser | undefined;
   const log = (tag: string) => (line: string) => {
     if (process.env.E2E_VERBOSE) console.log(`${tag} ${line}`);
   };
   const teardown = async () => {
     await browser?.close().catch(() => undefined);
-    await Promise.all(services.map((s) => s.stop()));
+    await Promise.all(children.map((c) => stopChild(c)));
     rmSync(dataDir, { recursive: true, force: true });
   };
   const onSignal = () => {
@@ -59,9 +60,9 @@ async function main(): Promise<number> {
         host: HOST,
         ports: { auth: auth!, hub: hub!, logging: logging! },
         onLine: log('[auth]'),
+        onSpawn,
       });
-      services.push(emulator);
-      hasAuthEmulator = true;
+      hasAuthEmulator = emulator.child.exitCode === null;
     } catch (err) {
       console.log(`[e2e] the Firebase Auth emulator did not start: ${(err as Error).message}`);
       console.log((err as { output?: string }).output ?? '');
@@ -83,11 +84,11 @@ async function main(): Promise<number> {
         ...(hasAuthEmulator ? { FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${auth}` } : {}),
       },
       onLine: log('[devserver]'),
+      onSpawn,
     }).catch((err: Error & { output?: string }) => {
       console.log(err.output ?? '');
       throw err;
     });
-    services.push(backend);
     console.log(`[e2e] backend ready: api ${backend.api}, web ${backend.web}`);
 
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true });

@@ -19,6 +19,8 @@ export declare function startAuthEmulator(o: {
   ports?: { auth: number; hub: number; logging: number };
   projectId?: string;
   onLine?: (line: string) => void;
+  /** Called with the child as soon as it is spawned, before it is ready. */
+  onSpawn?: (child: ChildProcess) => void;
   timeoutMs?: number;
 }): Promise<RunningService & { hostPort: string }>;
 
@@ -27,5 +29,6 @@ export declare function startBackend(o: {
   env: Record<string, string>;
   args?: string[];
   onLine?: (line: string) => void;
+  onSpawn?: (child: ChildProcess) => void;
   timeoutMs?: number;
 }): Promise<RunningService & { api: string; web: string; adminKey: string }>;

@@ -71,13 +71,14 @@ export function stopChild(child, graceMs = 5000) {
   });
 }
 
-function startChild(cmd, args, { cwd, env, onLine }) {
+function startChild(cmd, args, { cwd, env, onLine, onSpawn }) {
   const child = spawn(cmd, args, {
     cwd,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
+  onSpawn?.(child);
   const lines = [];
   const take = (line) => {
     lines.push(line);
@@ -131,6 +132,7 @@ export async function startAuthEmulator({
   ports,
   projectId = 'demo-kavio',
   onLine,
+  onSpawn,
   timeoutMs = 60000,
 }) {
   if (ports) {
@@ -156,6 +158,7 @@ export async function startAuthEmulator({
       // CI=true keeps the CLI from fetching its message of the day and update notices.
       env: { ...process.env, CI: 'true', FORCE_COLOR: '0', NO_UPDATE_NOTIFIER: '1' },
       onLine,
+      onSpawn,
     },
   );
   try {
@@ -184,11 +187,11 @@ export async function startAuthEmulator({
  * Starts the development backend (`devserver/src/main.ts`) with the given environment and waits for
  * its ready line. Resolves to the addresses it printed.
  */
-export async function startBackend({ root, env, args = [], onLine, timeoutMs = 90000 }) {
+export async function startBackend({ root, env, args = [], onLine, onSpawn, timeoutMs = 90000 }) {
   const { child, lines } = startChild(
     process.execPath,
     ['--import', 'tsx', join('devserver', 'src', 'main.ts'), ...args],
-    { cwd: root, env: { ...process.env, ...env }, onLine },
+    { cwd: root, env: { ...process.env, ...env }, onLine, onSpawn },
   );
   let ready;
   try {

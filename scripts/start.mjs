@@ -34,8 +34,11 @@ async function main() {
     console.log(`[start] using the Auth emulator at ${emulatorHost}`);
   } else {
     try {
-      const emulator = await startAuthEmulator({ root, onLine: prefixed('[auth]') });
-      children.push(emulator.child);
+      const emulator = await startAuthEmulator({
+        root,
+        onLine: prefixed('[auth]'),
+        onSpawn: (c) => children.push(c),
+      });
       emulatorHost = emulator.hostPort;
       console.log(`[start] Firebase Auth emulator listening on ${emulatorHost}`);
     } catch (err) {
@@ -51,11 +54,11 @@ async function main() {
     root,
     env,
     args,
+    onSpawn: (c) => children.push(c),
     onLine: (line) => {
-      if (!stopping) console.log(line);
+      console.log(line);
     },
   });
-  children.push(backend.child);
   backend.child.on('exit', (code) => {
     if (!stopping) {
       console.log(`[start] the development backend exited (${code ?? 'signal'})`);
