@@ -60,7 +60,13 @@ export function BottomBar({ state, navigation, insets, onNavigator }: BottomBarP
               size={24}
               color={color}
             />
-            <Text numberOfLines={1} style={[styles.label, { color }, selected && styles.selected]}>
+            <Text
+              numberOfLines={1}
+              // Six labels share a narrow phone's width: a long one shrinks rather than being cut.
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+              style={[styles.label, { color }, selected && styles.selected]}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -79,6 +85,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#1E1A52',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
-  label: { fontSize: 10.5, fontWeight: '600' },
+  label: { fontSize: 10, fontWeight: '600' },
   selected: { fontWeight: '800' },
 });
