@@ -108,3 +108,32 @@ flow(
     await waitForMainLayout(page);
   },
 );
+
+flow(
+  'while a sign-in runs the button shows a spinner and a second tap sends nothing',
+  async (env) => {
+    const { phone, password } = DEMO.player;
+    const page = await env.openApp();
+    let requests = 0;
+    // Hold the answer back for a moment so that the running state can be seen and tapped.
+    await page.route('**/api/v1/auth/login', async (route) => {
+      requests++;
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await waitForLogin(page, 30000);
+    await typePhone(page, phone);
+    await fill(page, PASSWORD_HINT, password);
+    const label = await see(page, 'Login');
+    const box = await label.boundingBox();
+    if (!box) throw new Error('the Login button has no place on the screen');
+    await label.click();
+    await notSee(page, 'Login');
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(100);
+    }
+    await waitForMainLayout(page);
+    if (requests !== 1) throw new Error(`${requests} sign-in requests were sent`);
+  },
+);
