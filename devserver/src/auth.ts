@@ -6,7 +6,13 @@ import { nowIso } from './db.ts';
 import { verifyFirebaseIdToken } from './firebase_token.ts';
 import { parse, phoneField, tagField } from './http.ts';
 import { atomic, type Outbox } from './ledger.ts';
-import { findReferrer, linkReferrer, onReferralJoined, onSignup } from './referrals.ts';
+import {
+  findReferrer,
+  linkReferrer,
+  onReferralJoined,
+  onSignup,
+  referralSettings,
+} from './referrals.ts';
 import {
   checkPassword,
   getUser,
@@ -191,7 +197,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       req.body,
     );
     if (userByPhone(db, b.phone)) fail(400, 'এই নম্বরে আগে থেকেই একটি একাউন্ট আছে');
-    const code = b.referral_code || null;
+    let code = b.referral_code || null;
+    // With the programme off no code makes a referral, and the screen may send the installation's
+    // own code in a field the player cannot clear: the account opens without one.
+    if (code && referralSettings(ctx).referral_system_enabled === false) code = null;
     // Checked before the code is consumed so a typo can be fixed without a new code.
     if (code) findReferrer(ctx, null, code, b.device_id ?? null);
     otps.verify(b.phone, 'register', b.otp);

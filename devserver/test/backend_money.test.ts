@@ -267,24 +267,41 @@ describe('money', () => {
     }
   });
 
-  test('welcome bonuses without an amount pay what the registration screen promises', async () => {
-    const w = await startBackend({ seed: false });
-    try {
-      const settings = (await w.call('GET', '/api/v1/referral/settings')).body.settings;
-      delete settings.welcome_bonus_amount;
-      delete settings.referral_welcome_bonus_amount;
-      assert.equal((await w.admin('PUT', '/referral-settings', settings)).status, 200);
-      const ref = await w.signUp('Ref Erer', '01611111111');
-      const friend = await w.signUp('Fri End', '01611111112', {
-        referral_code: w.user(ref.tag).referral_code,
-      });
-      assert.deepEqual(
-        [w.user(ref.tag).deposit_balance, w.user(friend.tag).deposit_balance],
-        [50, 75],
-      );
-      assertBalanced(w);
-    } finally {
-      await w.close();
+  test('sign-up with a code under other settings: amounts left out, the programme off', async () => {
+    const cases: [string, (s: Record<string, unknown>) => void, number, boolean][] = [
+      // Without amounts the bonuses are what the registration screen promises.
+      [
+        'amounts left out',
+        (s) => {
+          delete s.welcome_bonus_amount;
+          delete s.referral_welcome_bonus_amount;
+        },
+        75,
+        true,
+      ],
+      // With the programme off the code is not used and the account still opens.
+      ['programme off', (s) => (s.referral_system_enabled = false), 50, false],
+    ];
+    for (const [what, change, friendBonus, referred] of cases) {
+      const w = await startBackend({ seed: false });
+      try {
+        const settings = (await w.call('GET', '/api/v1/referral/settings')).body.settings;
+        change(settings);
+        assert.equal((await w.admin('PUT', '/referral-settings', settings)).status, 200, what);
+        const ref = await w.signUp('Ref Erer', '01611111111');
+        const friend = await w.signUp('Fri End', '01611111112', {
+          referral_code: w.user(ref.tag).referral_code,
+        });
+        assert.deepEqual(
+          [w.user(ref.tag).deposit_balance, w.user(friend.tag).deposit_balance],
+          [50, friendBonus],
+          what,
+        );
+        assert.equal(w.user(friend.tag).referrer_tag !== null, referred, what);
+        assertBalanced(w);
+      } finally {
+        await w.close();
+      }
     }
   });
 
