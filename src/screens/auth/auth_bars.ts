@@ -60,12 +60,12 @@ export function showPlainBar(screen: BarScreen, text: string): void {
   });
 }
 
-/** Red accent background, as the Google sign-in and phone binding failures use. */
+/** Red accent background, as the Google sign-in and phone binding failures use; bold like every failure. */
 export function showAccentErrorBar(screen: BarScreen, text: string): void {
   screen.showBar(text, {
     ...base,
     tone: 'error',
-    bold: false,
+    bold: true,
     icon: null,
     backgroundColor: RED_ACCENT,
     textColor: palette.white,
