@@ -78,9 +78,11 @@ test('SIGTERM stops cleanly and keeps every change that was answered as a succes
         .catch(() => null);
     const burst = Array.from({ length: 30 }, (_, i) => deposit(i));
     await burst[0];
+    // Listen before the signal: the process may be gone before the answers are all in.
+    const firstExit = exited(first.child);
     first.child.kill('SIGTERM');
     const answers = await Promise.all(burst);
-    assert.equal(await exited(first.child), 0);
+    assert.equal(await firstExit, 0);
     const credited = answers.filter((a) => a?.success).map((a) => a!.transaction!.id);
     assert.ok(credited.length >= 1);
 
@@ -105,13 +107,15 @@ test('SIGTERM stops cleanly and keeps every change that was answered as a succes
         'the data file was kept, not seeded again',
       );
     } finally {
+      const secondExit = exited(second.child);
       second.child.kill('SIGINT');
-      assert.equal(await exited(second.child), 0);
+      assert.equal(await secondExit, 0);
     }
 
     const third = await launch(dir, ['--reset']);
+    const thirdExit = exited(third.child);
     third.child.kill('SIGTERM');
-    assert.equal(await exited(third.child), 0);
+    assert.equal(await thirdExit, 0);
     assert.match(third.out(), /demo_player deposit ৳500, winning ৳250/);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
