@@ -1,3 +1,5 @@
+import { createFakePreferences } from '../preferences/fake';
+
 import type { SecureStorage } from './types';
 
 export interface FakeSecureStorage extends SecureStorage {
@@ -7,29 +9,14 @@ export interface FakeSecureStorage extends SecureStorage {
   failWith(error: Error | null): void;
 }
 
-/** An in-memory secure storage for tests. */
+/** An in-memory secure storage for tests: the preferences fake under the storage's own names. */
 export function createFakeSecureStorage(initial: Record<string, string> = {}): FakeSecureStorage {
-  const data = new Map(Object.entries(initial));
-  let failure: Error | null = null;
-  const guard = async (): Promise<void> => {
-    if (failure) throw failure;
-  };
+  const store = createFakePreferences(initial);
   return {
-    data,
-    failWith: (error) => {
-      failure = error;
-    },
-    getItem: async (key) => {
-      await guard();
-      return data.get(key) ?? null;
-    },
-    setItem: async (key, value) => {
-      await guard();
-      data.set(key, value);
-    },
-    deleteItem: async (key) => {
-      await guard();
-      data.delete(key);
-    },
+    data: store.data,
+    failWith: store.failWith,
+    getItem: store.getItem,
+    setItem: store.setItem,
+    deleteItem: store.removeItem,
   } satisfies FakeSecureStorage;
 }
