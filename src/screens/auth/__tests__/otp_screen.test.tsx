@@ -7,13 +7,8 @@ import { OtpScreen } from '../otp_screen';
 
 import { FakeAuthStore, deferred, renderWithStore } from './auth_test_kit';
 
-jest.mock('../auth_navigation', () => ({
-  openRegister: jest.fn(),
-  openForgotPassword: jest.fn(),
-  openOtp: jest.fn(),
-  goBack: jest.fn(),
-  backToFirstScreen: jest.fn(),
-}));
+// Every navigation helper becomes a recording double.
+jest.mock('../auth_navigation');
 const navigation = jest.mocked(nav);
 
 const registerParams: OtpScreenParams = {

@@ -5,13 +5,8 @@ import { RegisterScreen } from '../register_screen';
 
 import { FakeAuthStore, renderWithStore, user } from './auth_test_kit';
 
-jest.mock('../auth_navigation', () => ({
-  openRegister: jest.fn(),
-  openForgotPassword: jest.fn(),
-  openOtp: jest.fn(),
-  goBack: jest.fn(),
-  backToFirstScreen: jest.fn(),
-}));
+// Every navigation helper becomes a recording double.
+jest.mock('../auth_navigation');
 const navigation = jest.mocked(nav);
 
 const referralOn = {
