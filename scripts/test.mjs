@@ -13,6 +13,7 @@ const testFiles = (dir) =>
     : [];
 
 const steps = [
+  existsSync('e2e/lib/system.ts') && ['browser', 'npx', ['tsx', 'scripts/ensure_browser.ts']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['types', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['types-web', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
