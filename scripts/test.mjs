@@ -39,7 +39,7 @@ for (const [name, cmd, args] of steps) {
   console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${secs} s)`);
 }
 const ran = steps.filter(([n]) => !only.length || only.includes(n)).length;
-console.log(`\ncheck steps: ${ran - failed.length} passed, ${failed.length} failed`);
+console.log(`\nchecks: ${ran - failed.length} passed, ${failed.length} failed`);
 if (failed.length) {
   console.log(`failed: ${failed.join(', ')}`);
   process.exit(1);
