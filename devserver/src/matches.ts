@@ -215,17 +215,27 @@ export function createMatch(
         nowIso(),
       );
     const m = getMatch(ctx, ids.id)!;
-    const paid = payFee(ctx, out, user, m);
-    seat(ctx, m, {
-      gamer_tag: user.gamer_tag,
-      name: user.name,
-      avatar_url: user.avatar_url,
-      is_bot: 0,
-      paid_deposit: paid.dep,
-      paid_winning: paid.win,
-    });
+    seatPayingPlayer(ctx, out, user, m);
     changed(ctx, out, m.id, 'match_created');
     return matchJson(ctx, getMatch(ctx, m.id)!);
+  });
+}
+
+/** Takes the entry fee from a player and gives them a seat, inside the caller's transaction. */
+function seatPayingPlayer(
+  ctx: Ctx,
+  out: Parameters<typeof payFee>[1],
+  user: UserRow,
+  m: MatchRow,
+): void {
+  const paid = payFee(ctx, out, user, m);
+  seat(ctx, m, {
+    gamer_tag: user.gamer_tag,
+    name: user.name,
+    avatar_url: user.avatar_url,
+    is_bot: 0,
+    paid_deposit: paid.dep,
+    paid_winning: paid.win,
   });
 }
 
@@ -239,15 +249,7 @@ export function joinMatch(ctx: Ctx, user: UserRow, id: string): Record<string, u
     if (m.status !== 'waiting_opponent' || seats.length >= m.max_players) {
       fail(400, 'ম্যাচটি আর ওপেন নেই, সব সিট পূর্ণ হয়ে গেছে');
     }
-    const paid = payFee(ctx, out, user, m);
-    seat(ctx, m, {
-      gamer_tag: user.gamer_tag,
-      name: user.name,
-      avatar_url: user.avatar_url,
-      is_bot: 0,
-      paid_deposit: paid.dep,
-      paid_winning: paid.win,
-    });
+    seatPayingPlayer(ctx, out, user, m);
     changed(ctx, out, m.id, 'match_updated');
     return matchJson(ctx, getMatch(ctx, m.id)!);
   });
