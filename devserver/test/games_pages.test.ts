@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { GAME_TYPES, type GamePages } from '../src/games/index.ts';
 
+import { launchChromium, noChromium } from './browser_fixture.ts';
 import { FakeGameHost, startPages } from './games_fixture.ts';
-
-const CHROMIUM = '/usr/bin/chromium';
 
 describe('game page files', () => {
   let host: FakeGameHost;
@@ -56,7 +54,7 @@ describe('game page files', () => {
 
 describe(
   'game pages in a browser, inside an iframe of another origin',
-  { skip: !existsSync(CHROMIUM) && 'no chromium' },
+  { skip: noChromium },
   () => {
     let host: FakeGameHost;
     let pages: GamePages;
@@ -80,18 +78,7 @@ describe(
       });
       await new Promise<void>((r) => outer.listen(0, '127.0.0.1', r));
       outerOrigin = `http://localhost:${(outer.address() as AddressInfo).port}`;
-      browser = await chromium.launch({
-        executablePath: CHROMIUM,
-        headless: true,
-        args: [
-          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
+      browser = await launchChromium();
     });
     after(async () => {
       await browser?.close();

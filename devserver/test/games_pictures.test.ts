@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { encodeGif, lzwEncode } from '../assets_src/gif_encoder.ts';
 import { encodePalettePng } from '../assets_src/png.ts';
 
-const CHROMIUM = '/usr/bin/chromium';
+import { launchChromium, noChromium } from './browser_fixture.ts';
+
 const ASSETS = join(__dirname, '..', 'assets');
 
 const PICTURES: [string, number, number][] = [
@@ -81,94 +82,79 @@ describe('pictures', () => {
   });
 });
 
-describe(
-  'encoders against the browser decoder',
-  { skip: !existsSync(CHROMIUM) && 'no chromium' },
-  () => {
-    let browser: Browser;
-    let page: Page;
-    let blank: Server;
-    before(async () => {
-      // The browser's image decoder needs a secure context: a loopback page is one.
-      blank = createServer((_req, res) => res.end('<!doctype html><title>decode</title>'));
-      await new Promise<void>((r) => blank.listen(0, '127.0.0.1', r));
-      browser = await chromium.launch({
-        executablePath: CHROMIUM,
-        headless: true,
-        args: [
-          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
-      page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${(blank.address() as AddressInfo).port}/`);
-    });
-    after(async () => {
-      await browser?.close();
-      await new Promise((r) => blank.close(r));
-    });
+describe('encoders against the browser decoder', { skip: noChromium }, () => {
+  let browser: Browser;
+  let page: Page;
+  let blank: Server;
+  before(async () => {
+    // The browser's image decoder needs a secure context: a loopback page is one.
+    blank = createServer((_req, res) => res.end('<!doctype html><title>decode</title>'));
+    await new Promise<void>((r) => blank.listen(0, '127.0.0.1', r));
+    browser = await launchChromium();
+    page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${(blank.address() as AddressInfo).port}/`);
+  });
+  after(async () => {
+    await browser?.close();
+    await new Promise((r) => blank.close(r));
+  });
 
-    test('a GIF of exact palette colours decodes to the same pixels, frame by frame', async () => {
-      const w = 97;
-      const h = 61;
-      // Colours on the encoder's 8-level grid survive quantization exactly; noise fills the code
-      // table so the encoder must clear it, and each frame changes only a part of the picture.
-      const colours = Array.from({ length: 40 }, (_, i) => [
-        (i * 8 * 5 + 4) % 256,
-        (i * 8 * 11 + 4) % 256,
-        (i * 8 * 3 + 4) % 256,
-      ]);
-      let seed = 3;
-      const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
-      const frames: Uint8Array[] = [];
-      let current = Array.from({ length: w * h }, () => Math.floor(rnd() * colours.length));
-      for (let f = 0; f < 5; f++) {
-        if (f > 0) {
-          current = [...current];
-          const x0 = Math.floor(rnd() * 50);
-          const y0 = Math.floor(rnd() * 30);
-          for (let y = y0; y < y0 + 20; y++)
-            for (let x = x0; x < x0 + 30; x++)
-              current[y * w + x] = Math.floor(rnd() * colours.length);
-        }
-        const rgba = new Uint8Array(w * h * 4);
-        current.forEach((c, i) => rgba.set([...colours[c], 255], i * 4));
-        frames.push(rgba);
+  test('a GIF of exact palette colours decodes to the same pixels, frame by frame', async () => {
+    const w = 97;
+    const h = 61;
+    // Colours on the encoder's 8-level grid survive quantization exactly; noise fills the code
+    // table so the encoder must clear it, and each frame changes only a part of the picture.
+    const colours = Array.from({ length: 40 }, (_, i) => [
+      (i * 8 * 5 + 4) % 256,
+      (i * 8 * 11 + 4) % 256,
+      (i * 8 * 3 + 4) % 256,
+    ]);
+    let seed = 3;
+    const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+    const frames: Uint8Array[] = [];
+    let current = Array.from({ length: w * h }, () => Math.floor(rnd() * colours.length));
+    for (let f = 0; f < 5; f++) {
+      if (f > 0) {
+        current = [...current];
+        const x0 = Math.floor(rnd() * 50);
+        const y0 = Math.floor(rnd() * 30);
+        for (let y = y0; y < y0 + 20; y++)
+          for (let x = x0; x < x0 + 30; x++)
+            current[y * w + x] = Math.floor(rnd() * colours.length);
       }
-      frames.push(frames[frames.length - 1]); // an unchanged frame
-      const gif = encodeGif(frames, { width: w, height: h, delayCs: 5 });
-      const decoded = await browserFrames(page, gif, 'image/gif');
-      assert.equal(decoded.count, frames.length);
-      assert.deepEqual([decoded.width, decoded.height], [w, h]);
-      decoded.frames.forEach((px, i) => assert.deepEqual(px, [...frames[i]], `frame ${i}`));
-    });
-
-    test('a palette PNG keeps the picture', async () => {
-      const w = 64;
-      const h = 48;
       const rgba = new Uint8Array(w * h * 4);
-      for (let y = 0; y < h; y++)
-        for (let x = 0; x < w; x++) rgba.set([x * 4, y * 5, 128, 255], (y * w + x) * 4);
-      const png = encodePalettePng({ width: w, height: h, data: rgba }, 0);
-      const [px] = (await browserFrames(page, png, 'image/png')).frames;
-      let worst = 0;
-      for (let i = 0; i < px.length; i++) worst = Math.max(worst, Math.abs(px[i] - rgba[i]));
-      assert.ok(worst <= 12, `largest channel error ${worst}`);
-    });
+      current.forEach((c, i) => rgba.set([...colours[c], 255], i * 4));
+      frames.push(rgba);
+    }
+    frames.push(frames[frames.length - 1]); // an unchanged frame
+    const gif = encodeGif(frames, { width: w, height: h, delayCs: 5 });
+    const decoded = await browserFrames(page, gif, 'image/gif');
+    assert.equal(decoded.count, frames.length);
+    assert.deepEqual([decoded.width, decoded.height], [w, h]);
+    decoded.frames.forEach((px, i) => assert.deepEqual(px, [...frames[i]], `frame ${i}`));
+  });
 
-    test('the VS animation has a few dozen frames that move', async () => {
-      const d = await browserFrames(page, readFileSync(join(ASSETS, 'vs_battle.gif')), 'image/gif');
-      assert.ok(d.count >= 24, `${d.count} frames`);
-      const differ = (a: number[], b: number[]) => a.filter((v, i) => v !== b[i]).length;
-      const changes = d.frames.map((f, i) => differ(f, d.frames[(i + 1) % d.count]));
-      assert.ok(
-        changes.every((c) => c > 100),
-        'every frame moves',
-      );
-    });
-  },
-);
+  test('a palette PNG keeps the picture', async () => {
+    const w = 64;
+    const h = 48;
+    const rgba = new Uint8Array(w * h * 4);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) rgba.set([x * 4, y * 5, 128, 255], (y * w + x) * 4);
+    const png = encodePalettePng({ width: w, height: h, data: rgba }, 0);
+    const [px] = (await browserFrames(page, png, 'image/png')).frames;
+    let worst = 0;
+    for (let i = 0; i < px.length; i++) worst = Math.max(worst, Math.abs(px[i] - rgba[i]));
+    assert.ok(worst <= 12, `largest channel error ${worst}`);
+  });
+
+  test('the VS animation has a few dozen frames that move', async () => {
+    const d = await browserFrames(page, readFileSync(join(ASSETS, 'vs_battle.gif')), 'image/gif');
+    assert.ok(d.count >= 24, `${d.count} frames`);
+    const differ = (a: number[], b: number[]) => a.filter((v, i) => v !== b[i]).length;
+    const changes = d.frames.map((f, i) => differ(f, d.frames[(i + 1) % d.count]));
+    assert.ok(
+      changes.every((c) => c > 100),
+      'every frame moves',
+    );
+  });
+});
