@@ -116,6 +116,17 @@ function newMatchIds(ctx: Ctx): { id: string; matchNo: string; seq: number } {
 }
 
 /** Takes the fee, deposit balance first, as one entry transaction. */
+/** Which wallet a fee movement touches, and that wallet's balance (both together for a mixed one) before it. */
+function walletMovement(
+  u: UserRow,
+  deposit: number,
+  winning: number,
+): { single: 'deposit' | 'winning' | 'mixed'; before: number } {
+  if (winning === 0) return { single: 'deposit', before: u.deposit_balance };
+  if (deposit === 0) return { single: 'winning', before: u.winning_balance };
+  return { single: 'mixed', before: u.deposit_balance + u.winning_balance };
+}
+
 function payFee(ctx: Ctx, out: Outbox, user: UserRow, m: MatchRow): { dep: number; win: number } {
   const u = getUser(ctx.db, user.gamer_tag)!;
   if (u.deposit_balance + u.winning_balance < m.entry_fee) {
@@ -128,13 +139,7 @@ function payFee(ctx: Ctx, out: Outbox, user: UserRow, m: MatchRow): { dep: numbe
       'UPDATE users SET deposit_balance = deposit_balance - ?, winning_balance = winning_balance - ? WHERE gamer_tag = ?',
     )
     .run(dep, win, u.gamer_tag);
-  const single = win === 0 ? 'deposit' : dep === 0 ? 'winning' : 'mixed';
-  const before =
-    single === 'deposit'
-      ? u.deposit_balance
-      : single === 'winning'
-        ? u.winning_balance
-        : u.deposit_balance + u.winning_balance;
+  const { single, before } = walletMovement(u, dep, win);
   const tx = insertTx(ctx, {
     user_tag: u.gamer_tag,
     type: 'match_entry',
@@ -302,13 +307,7 @@ function refundSeat(ctx: Ctx, out: Outbox, m: MatchRow, s: SeatRow, why: string)
       'UPDATE users SET deposit_balance = deposit_balance + ?, winning_balance = winning_balance + ? WHERE gamer_tag = ?',
     )
     .run(s.paid_deposit, s.paid_winning, u.gamer_tag);
-  const single = s.paid_winning === 0 ? 'deposit' : s.paid_deposit === 0 ? 'winning' : 'mixed';
-  const before =
-    single === 'deposit'
-      ? u.deposit_balance
-      : single === 'winning'
-        ? u.winning_balance
-        : u.deposit_balance + u.winning_balance;
+  const { single, before } = walletMovement(u, s.paid_deposit, s.paid_winning);
   const tx = insertTx(ctx, {
     user_tag: u.gamer_tag,
     type: 'refund',
