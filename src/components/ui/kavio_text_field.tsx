@@ -82,6 +82,8 @@ export function KavioTextField({
         <TextInput
           ref={inputRef}
           {...inputProps}
+          // The visible label names the input unless the caller gives another name.
+          accessibilityLabel={inputProps.accessibilityLabel ?? label}
           placeholder={hint}
           placeholderTextColor={palette.textDim}
           editable={!disabled}

@@ -111,7 +111,6 @@ export function BindPhoneOtpScreen() {
         <KavioTextField
           containerStyle={authStyles.fieldGap}
           label="মোবাইল নম্বর"
-          accessibilityLabel="মোবাইল নম্বর"
           testID="bind-phone"
           icon="phone-android"
           hint="01XXXXXXXXX"
@@ -126,7 +125,6 @@ export function BindPhoneOtpScreen() {
             <KavioTextField
               containerStyle={authStyles.fieldGap}
               label="রেফার কোড (অটো অ্যাপ্লাইড)"
-              accessibilityLabel="রেফার কোড (অটো অ্যাপ্লাইড)"
               testID="bind-referral"
               icon="lock"
               iconColor={palette.textMuted}
@@ -139,7 +137,6 @@ export function BindPhoneOtpScreen() {
             <KavioTextField
               containerStyle={authStyles.fieldGap}
               label="রেফার কোড (ঐচ্ছিক)"
-              accessibilityLabel="রেফার কোড (ঐচ্ছিক)"
               testID="bind-referral"
               icon="card-giftcard"
               iconColor={palette.gold}
@@ -157,7 +154,6 @@ export function BindPhoneOtpScreen() {
             <KavioTextField
               containerStyle={styles.otpField}
               label="OTP কোড দিন"
-              accessibilityLabel="OTP কোড দিন"
               testID="bind-otp"
               icon="sms"
               hint="6-digit OTP"

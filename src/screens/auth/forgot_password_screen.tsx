@@ -90,7 +90,6 @@ export function ForgotPasswordScreen() {
           <KavioTextField
             containerStyle={authStyles.fieldGap}
             label="Mobile Number"
-            accessibilityLabel="Mobile Number"
             testID="reset-phone"
             icon="phone-android"
             prefix="+880"
@@ -125,7 +124,6 @@ export function ForgotPasswordScreen() {
                     <Text style={styles.badgeText}>{`Dev OTP: ${demoOtp}`}</Text>
                   </View>
                 }
-                accessibilityLabel="6-Digit OTP Code"
                 testID="reset-otp"
                 icon="shield"
                 hint={demoOtp}
@@ -137,7 +135,6 @@ export function ForgotPasswordScreen() {
               <KavioTextField
                 containerStyle={authStyles.fieldGap}
                 label="New Password"
-                accessibilityLabel="New Password"
                 testID="reset-new-password"
                 icon="lock-outline"
                 hint="কমপক্ষে ৬ অক্ষর"
@@ -152,7 +149,6 @@ export function ForgotPasswordScreen() {
               <KavioTextField
                 containerStyle={authStyles.fieldGap}
                 label="Confirm Password"
-                accessibilityLabel="Confirm Password"
                 testID="reset-confirm-password"
                 icon="lock-outline"
                 hint="পাসওয়ার্ড পুনরায় লিখুন"

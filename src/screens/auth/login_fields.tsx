@@ -34,7 +34,6 @@ export function LoginFields({
       <KavioTextField
         containerStyle={authStyles.fieldGap}
         label="Mobile Number"
-        accessibilityLabel="Mobile Number"
         testID="login-phone"
         icon="phone-android"
         prefix="+880"
@@ -60,7 +59,6 @@ export function LoginFields({
               <Text style={styles.forgot}>Forgot Password?</Text>
             </Pressable>
           }
-          accessibilityLabel="Password"
           testID="login-password"
           icon="lock-outline"
           hint="••••••••"

@@ -115,7 +115,6 @@ export function RegisterScreen() {
           <KavioTextField
             containerStyle={authStyles.fieldGap}
             label="Full Name (আপনার নাম)"
-            accessibilityLabel="Full Name (আপনার নাম)"
             testID="register-name"
             icon="person-outline"
             hint="Md. Rakib Hasan"
@@ -127,7 +126,6 @@ export function RegisterScreen() {
           <KavioTextField
             containerStyle={authStyles.fieldGap}
             label="Mobile Number (মোবাইল নম্বর)"
-            accessibilityLabel="Mobile Number (মোবাইল নম্বর)"
             testID="register-phone"
             icon="phone-android"
             prefix="+880"
@@ -140,7 +138,6 @@ export function RegisterScreen() {
           <KavioTextField
             containerStyle={authStyles.fieldGap}
             label="Password (পাসওয়ার্ড)"
-            accessibilityLabel="Password (পাসওয়ার্ড)"
             testID="register-password"
             icon="lock-outline"
             hint="কমপক্ষে ৬ অক্ষর"
@@ -156,7 +153,6 @@ export function RegisterScreen() {
             <KavioTextField
               containerStyle={authStyles.fieldGap}
               label="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
-              accessibilityLabel="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
               testID="register-referral"
               icon="lock"
               iconColor={palette.textMuted}
@@ -168,7 +164,6 @@ export function RegisterScreen() {
             <KavioTextField
               containerStyle={authStyles.fieldGap}
               label="Referral Code (রেফার কোড - ঐচ্ছিক)"
-              accessibilityLabel="Referral Code (রেফার কোড - ঐচ্ছিক)"
               testID="register-referral"
               icon="redeem"
               iconColor={palette.green}
