@@ -28,6 +28,8 @@ export default [
     ],
   },
   {
+    // App modules are imported through the `#/` alias of tsconfig.json.
+    settings: { 'import/internal-regex': '^#/' },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/order': [

@@ -3,6 +3,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-google-signin/.*|react-native-svg|idb-keyval|socket\\.io-client|engine\\.io-client|socket\\.io-parser|engine\\.io-parser))',
 ];
 
+// The `#/` alias of tsconfig.json: every app import from src/ goes through it.
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // Screen tests render whole navigators; a loaded CI machine needs more than the default 5 s.
   testTimeout: 20000,
@@ -14,6 +17,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'node',
@@ -22,6 +26,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.node.js'],
+      moduleNameMapper,
     },
   ],
 };

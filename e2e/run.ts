@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
 import { freePorts, startAuthEmulator, startBackend, stopChild } from '../scripts/dev_services.mjs';
-import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { ensureWebBuild, WEB_DIR } from '../scripts/web_build.mjs';
 
 import './flows/index.ts';
 import { Env } from './lib/env.ts';
@@ -75,7 +75,7 @@ async function main(): Promise<number> {
         KAVIO_API_PORT: String(api),
         KAVIO_WEB_PORT: String(web),
         KAVIO_GAME_PORTS: games.join(','),
-        KAVIO_WEB_DIR: join(root, 'dist-web'),
+        KAVIO_WEB_DIR: join(root, WEB_DIR),
         KAVIO_DATA_DIR: join(dataDir, 'data'),
         KAVIO_ADMIN_KEY: ADMIN_KEY,
         KAVIO_DEMO_OTP: DEMO_OTP,

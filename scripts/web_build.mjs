@@ -5,7 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-export const WEB_DIR = 'dist-web';
+// KAVIO_WEB_DIST lets two checkouts' test runs on one machine build side by side.
+export const WEB_DIR = process.env.KAVIO_WEB_DIST || 'dist-web';
 const HASH_FILE = '.build-hash';
 const INPUTS = [
   'src',

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { KavioApp } from './app/kavio_app';
-import { routePushTap } from './app/push_tap_router';
 import { systemUi } from './platform/system_ui';
+import { KavioApp } from './root/kavio_app';
+import { routePushTap } from './root/push_tap_router';
 import { FcmService } from './services/fcm_service';
 import { startWithoutWaiting } from './state/async_util';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../core/theme';
+import { palette } from '#/core/theme';
 
 /** A small surface card around its child. */
 export function GlassContainer({

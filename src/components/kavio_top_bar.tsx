@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { popToFirst, pushRoute } from '../core/navigation';
-import { useAppState } from '../state/app_state_scope';
+import { popToFirst, pushRoute } from '#/core/navigation';
+import { useAppState } from '#/state/app_state_scope';
 
 import { KavioTopBarView } from './kavio_top_bar_view';
 import { useMainLayout } from './main_layout_context';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../core/theme';
+import { palette, withOpacity } from '#/core/theme';
 
 import { KavioWordMark } from './kavio_word_mark';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '../core/theme';
+import { palette } from '#/core/theme';
 
 /** KAVIO: the first three letters white, the last two gold, heavy and widely spaced. */
 export function KavioWordMark({ size = 34, spacing }: { size?: number; spacing?: number }) {

@@ -1,7 +1,7 @@
 // Google sign-in (or sign-up) started from a sign-in screen, with the screen's own reaction to it.
-import { isSuccess, messageOr, settle, type ResultMap } from '../screens/auth/api_result';
-import { showAccentErrorBar, type BarScreen } from '../screens/auth/auth_bars';
-import { hasPhone, type AuthStore } from '../screens/auth/auth_store';
+import { isSuccess, messageOr, settle, type ResultMap } from '#/screens/auth/api_result';
+import { showAccentErrorBar, type BarScreen } from '#/screens/auth/auth_bars';
+import { hasPhone, type AuthStore } from '#/screens/auth/auth_store';
 
 export type GoogleSignInStore = Pick<AuthStore, 'loginWithGoogle' | 'user'>;
 

@@ -1,4 +1,4 @@
-import { urlLauncher } from '../platform/url_launcher';
+import { urlLauncher } from '#/platform/url_launcher';
 
 import { pushRoute } from './navigation';
 

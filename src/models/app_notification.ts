@@ -1,4 +1,4 @@
-import { parseIsoDateTime, readRecord, type JsonFailure } from '../core/json';
+import { parseIsoDateTime, readRecord, type JsonFailure } from '#/core/json';
 
 export interface AppNotificationFields {
   id: number;

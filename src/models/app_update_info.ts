@@ -1,4 +1,4 @@
-import { readRecord, textForm, type JsonFailure } from '../core/json';
+import { readRecord, textForm, type JsonFailure } from '#/core/json';
 
 /** The backend's update announcement. */
 export class AppUpdateInfo {

@@ -1,4 +1,4 @@
-import { readRecord, type JsonFailure } from '../core/json';
+import { readRecord, type JsonFailure } from '#/core/json';
 
 /** One leaderboard row. */
 export class LeaderboardUser {

@@ -1,4 +1,4 @@
-import { isJsonObject, readRecord, textForm, type JsonFailure } from '../core/json';
+import { isJsonObject, readRecord, textForm, type JsonFailure } from '#/core/json';
 
 /** A battle's state as the client sees it. */
 export const MatchStatus = {

@@ -1,4 +1,4 @@
-import { parseIsoDateTime, readRecord, type JsonFailure } from '../core/json';
+import { parseIsoDateTime, readRecord, type JsonFailure } from '#/core/json';
 
 /** Kind of a wallet movement. */
 export const TransactionType = {

@@ -1,4 +1,4 @@
-import { readRecord, type JsonFailure } from '../core/json';
+import { readRecord, type JsonFailure } from '#/core/json';
 
 /** The signed-in user's profile; replaced as a whole on every change. */
 export class UserProfile {

@@ -19,10 +19,10 @@ import {
   MainLayoutContext,
   useMainLayout,
   type MainLayoutControls,
-} from '../components/main_layout_context';
-import { mainTabSwitch } from '../components/main_tab_switch';
-import { useIsMounted } from '../components/ui/use_is_mounted';
-import { palette } from '../core/theme';
+} from '#/components/main_layout_context';
+import { mainTabSwitch } from '#/components/main_tab_switch';
+import { useIsMounted } from '#/components/ui/use_is_mounted';
+import { palette } from '#/core/theme';
 
 import { BottomBar } from './main_layout/bottom_bar';
 import { DrawerPanel } from './main_layout/drawer_panel';

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { KavioWordMark } from '../components/kavio_word_mark';
-import { CrossFade } from '../components/ui/cross_fade';
-import { useAnimatedValue } from '../components/ui/use_animated_value';
-import { useIsMounted } from '../components/ui/use_is_mounted';
-import { palette } from '../core/theme';
-import { systemUi } from '../platform/system_ui';
-import { RemoteConfigService } from '../services/remote_config_service';
+import { KavioWordMark } from '#/components/kavio_word_mark';
+import { CrossFade } from '#/components/ui/cross_fade';
+import { useAnimatedValue } from '#/components/ui/use_animated_value';
+import { useIsMounted } from '#/components/ui/use_is_mounted';
+import { palette } from '#/core/theme';
+import { systemUi } from '#/platform/system_ui';
+import { RemoteConfigService } from '#/services/remote_config_service';
 
 import { AppClosedView } from './splash/app_closed_view';
 import { IndeterminateBar } from './splash/indeterminate_bar';

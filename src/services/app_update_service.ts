@@ -1,13 +1,13 @@
 // Self-update of an app installed outside any store: version logic, the browser download, and the
 // in-app download streamed to a file and handed to the system package installer.
-import { debugLog } from '../core/debug_log';
-import { type AppUpdateInfo, InstalledAppVersion } from '../models/app_update_info';
-import { apkInstaller as platformInstaller } from '../platform/apk_installer';
-import { APK_MIME_TYPE, type ApkInstaller } from '../platform/apk_installer/types';
-import { installedApp as platformInstalledApp } from '../platform/installed_app';
-import type { InstalledApp } from '../platform/installed_app/types';
-import { urlLauncher as platformUrlLauncher } from '../platform/url_launcher';
-import type { UrlLauncher } from '../platform/url_launcher/types';
+import { debugLog } from '#/core/debug_log';
+import { type AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
+import { apkInstaller as platformInstaller } from '#/platform/apk_installer';
+import { APK_MIME_TYPE, type ApkInstaller } from '#/platform/apk_installer/types';
+import { installedApp as platformInstalledApp } from '#/platform/installed_app';
+import type { InstalledApp } from '#/platform/installed_app/types';
+import { urlLauncher as platformUrlLauncher } from '#/platform/url_launcher';
+import type { UrlLauncher } from '#/platform/url_launcher/types';
 
 import { RemoteAssetCache } from './remote_asset_cache';
 

@@ -1,8 +1,8 @@
 // The device identifier sent with sign-ins: the platform's own when it reports one, otherwise one
 // generated once and kept in the preferences store.
-import { deviceChannel as platformChannel } from '../platform/device_channel';
-import type { DeviceChannel } from '../platform/device_channel/types';
-import { preferences } from '../platform/preferences';
+import { deviceChannel as platformChannel } from '#/platform/device_channel';
+import type { DeviceChannel } from '#/platform/device_channel/types';
+import { preferences } from '#/platform/preferences';
 
 // Typed by the interface: the web side's narrower literal type must not leak into this logic.
 const deviceChannel: DeviceChannel = platformChannel;

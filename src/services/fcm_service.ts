@@ -1,14 +1,14 @@
 // Push messages: start-up of the messaging service and the notification channel, the push token
 // and its registration with the backend, foreground display, and routing of taps into the app.
-import { debugLog } from '../core/debug_log';
-import { isJsonObject, textForm } from '../core/json';
-import { push as platformPush } from '../platform/push';
+import { debugLog } from '#/core/debug_log';
+import { isJsonObject, textForm } from '#/core/json';
+import { push as platformPush } from '#/platform/push';
 import type {
   LocalNotification,
   NotificationChannel,
   Push,
   PushMessage,
-} from '../platform/push/types';
+} from '#/platform/push/types';
 
 import { ApiService } from './api_service';
 import { fnv1a32, utf8Bytes } from './bytes';

@@ -1,7 +1,7 @@
 // Remote pictures: resolved against the server origin, downloaded once per URL (concurrent callers
 // share the download), kept in memory for the screens and persisted in the preferences store.
-import { debugLog } from '../core/debug_log';
-import { preferences } from '../platform/preferences';
+import { debugLog } from '#/core/debug_log';
+import { preferences } from '#/platform/preferences';
 
 import { base64Decode, base64Encode, fnv1a32, utf8Bytes } from './bytes';
 import { ObservableValue } from './observable_value';

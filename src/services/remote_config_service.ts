@@ -1,10 +1,10 @@
 // Server addresses and the start-up notice: built-in values, overlaid by the cached copy, then by
 // the Firestore document app_config/main. Readers take the values at the moment they need them.
-import { debugLog } from '../core/debug_log';
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
-import { settings } from '../core/settings';
-import { firestore } from '../platform/firestore';
-import { preferences } from '../platform/preferences';
+import { debugLog } from '#/core/debug_log';
+import { isJsonObject, textForm, type JsonObject } from '#/core/json';
+import { settings } from '#/core/settings';
+import { firestore } from '#/platform/firestore';
+import { preferences } from '#/platform/preferences';
 
 export const REMOTE_CONFIG_CACHE_KEY = 'kavio_remote_config_v1';
 const FIRESTORE_TIMEOUT_MS = 4000;

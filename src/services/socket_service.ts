@@ -2,11 +2,11 @@
 // to its callback, and announces the signed-in user on every connect.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import { debugLog } from '../core/debug_log';
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
-import { AppNotification } from '../models/app_notification';
-import { TournamentMatch } from '../models/tournament_match';
-import { TransactionItem } from '../models/transaction';
+import { debugLog } from '#/core/debug_log';
+import { isJsonObject, textForm, type JsonObject } from '#/core/json';
+import { AppNotification } from '#/models/app_notification';
+import { TournamentMatch } from '#/models/tournament_match';
+import { TransactionItem } from '#/models/transaction';
 
 /** Connection options; everything not named keeps the client's defaults (unlimited attempts,
  * delay growing to 5000 ms with randomisation 0.5, 20 s connection time-out). */

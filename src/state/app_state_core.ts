@@ -1,9 +1,9 @@
 // The store with every operation, built from the services it is given. `AppState` adds the
 // process-wide services as defaults; this class alone never loads a platform module, so it also
 // runs in plain Node (the benchmark).
-import type { JsonObject } from '../core/json';
-import type { TournamentMatch } from '../models/tournament_match';
-import type { GoogleAccount } from '../platform/google_auth/types';
+import type { JsonObject } from '#/core/json';
+import type { TournamentMatch } from '#/models/tournament_match';
+import type { GoogleAccount } from '#/platform/google_auth/types';
 
 import * as accounts from './accounts';
 import { loadAppUpdate } from './app_update';

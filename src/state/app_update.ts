@@ -1,5 +1,5 @@
 // The latest update announcement.
-import { AppUpdateInfo } from '../models/app_update_info';
+import { AppUpdateInfo } from '#/models/app_update_info';
 
 import type { Store } from './store_base';
 

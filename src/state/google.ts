@@ -1,6 +1,6 @@
 // Google sign-in and binding: Google Sign-In, the Firebase ID token, and resuming a sign-in that
 // the system interrupted by ending the app while the account chooser was in front.
-import { GoogleSignInFailure, type GoogleAccount } from '../platform/google_auth/types';
+import { GoogleSignInFailure, type GoogleAccount } from '#/platform/google_auth/types';
 
 import { deviceAndPushToken, applySignInResult } from './accounts';
 import { errorText } from './async_util';

@@ -1,6 +1,6 @@
 // The home media configuration: fetched, applied, persisted, restored, and its pictures cached.
-import { debugLog } from '../core/debug_log';
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
+import { debugLog } from '#/core/debug_log';
+import { isJsonObject, textForm, type JsonObject } from '#/core/json';
 
 import { errorText, startWithoutWaiting } from './async_util';
 import type { Store } from './store_base';

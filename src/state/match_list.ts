@@ -1,4 +1,4 @@
-import type { TournamentMatch } from '../models/tournament_match';
+import type { TournamentMatch } from '#/models/tournament_match';
 
 /**
  * The store's battle list, kept so that a realtime update does not search or copy the list: an

@@ -1,6 +1,6 @@
 // Battles: loading the list, creating, joining, cancelling, and the start handshake.
-import { isJsonObject } from '../core/json';
-import { MatchStatus, TournamentMatch } from '../models/tournament_match';
+import { isJsonObject } from '#/core/json';
+import { MatchStatus, TournamentMatch } from '#/models/tournament_match';
 
 import { startWithoutWaiting } from './async_util';
 import type { ScreenHandle } from './screen_handle';

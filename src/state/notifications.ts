@@ -1,5 +1,5 @@
 // The user's notification list and the ids this device has marked read.
-import type { AppNotification } from '../models/app_notification';
+import type { AppNotification } from '#/models/app_notification';
 
 import { stillSignedIn } from './session';
 import type { Store } from './store_base';

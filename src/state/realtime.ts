@@ -1,8 +1,8 @@
 // The realtime channel's start and the store's reaction to every event the backend pushes.
-import { textForm, type JsonObject } from '../core/json';
-import type { AppNotification } from '../models/app_notification';
-import { AppUpdateInfo } from '../models/app_update_info';
-import type { TournamentMatch } from '../models/tournament_match';
+import { textForm, type JsonObject } from '#/core/json';
+import type { AppNotification } from '#/models/app_notification';
+import { AppUpdateInfo } from '#/models/app_update_info';
+import type { TournamentMatch } from '#/models/tournament_match';
 
 import { startWithoutWaiting } from './async_util';
 import type { Store } from './store_base';

@@ -1,6 +1,6 @@
 // Referral settings and statistics, redeeming a friend's code, and the installation's preset code.
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
-import { REF_CODE_ASSET } from '../platform/app_assets/types';
+import { isJsonObject, textForm, type JsonObject } from '#/core/json';
+import { REF_CODE_ASSET } from '#/platform/app_assets/types';
 
 import { startWithoutWaiting } from './async_util';
 import { stillSignedIn } from './session';

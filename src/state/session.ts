@@ -1,10 +1,10 @@
 // The signed-in session: restoring it, applying a user record, saving it, checking it with the
 // backend, signing out, and restarting the connections after the remote configuration moved.
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
+import { isJsonObject, textForm, type JsonObject } from '#/core/json';
 import {
   readSecureWithLegacyMigration,
   removeSecureEverywhere,
-} from '../platform/secure_storage/legacy_migration';
+} from '#/platform/secure_storage/legacy_migration';
 
 import { startWithoutWaiting, waitAtMost } from './async_util';
 import type { Store } from './store_base';

@@ -1,8 +1,8 @@
-import type { AppNotification } from '../models/app_notification';
-import type { AppUpdateInfo } from '../models/app_update_info';
-import type { TournamentMatch } from '../models/tournament_match';
-import type { TransactionItem } from '../models/transaction';
-import type { UserProfile } from '../models/user_profile';
+import type { AppNotification } from '#/models/app_notification';
+import type { AppUpdateInfo } from '#/models/app_update_info';
+import type { TournamentMatch } from '#/models/tournament_match';
+import type { TransactionItem } from '#/models/transaction';
+import type { UserProfile } from '#/models/user_profile';
 
 import { MatchList } from './match_list';
 import type { JsonMap, StoreApi, StoreDeps, StoreOps, StoreSocket } from './store_types';

@@ -1,13 +1,13 @@
 // What the store needs from each service, as structural types: the defaults are the process-wide
 // singletons (default_deps.ts), tests and the benchmark hand in fakes.
-import type { JsonObject } from '../core/json';
-import type { AppAssets } from '../platform/app_assets/types';
-import type { GoogleAuth } from '../platform/google_auth/types';
-import type { Preferences } from '../platform/preferences/types';
-import type { SecureStorage } from '../platform/secure_storage/types';
-import type { ApiService } from '../services/api_service';
-import type { RemoteConfigService } from '../services/remote_config_service';
-import type { SocketService } from '../services/socket_service';
+import type { JsonObject } from '#/core/json';
+import type { AppAssets } from '#/platform/app_assets/types';
+import type { GoogleAuth } from '#/platform/google_auth/types';
+import type { Preferences } from '#/platform/preferences/types';
+import type { SecureStorage } from '#/platform/secure_storage/types';
+import type { ApiService } from '#/services/api_service';
+import type { RemoteConfigService } from '#/services/remote_config_service';
+import type { SocketService } from '#/services/socket_service';
 
 export type JsonMap = JsonObject;
 

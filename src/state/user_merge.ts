@@ -1,6 +1,6 @@
 // Reading the signed-in user's record, and merging a realtime user update into it.
-import type { JsonObject } from '../core/json';
-import { UserProfile } from '../models/user_profile';
+import type { JsonObject } from '#/core/json';
+import { UserProfile } from '#/models/user_profile';
 
 /** Reads a user record; throws when it cannot be read, so the caller's own failure path applies. */
 export function readUserProfile(json: unknown): UserProfile {

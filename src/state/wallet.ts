@@ -1,6 +1,6 @@
 // The first page of the user's transactions, deposits and withdrawals.
-import { isJsonObject } from '../core/json';
-import { TransactionItem, TransactionType } from '../models/transaction';
+import { isJsonObject } from '#/core/json';
+import { TransactionItem, TransactionType } from '#/models/transaction';
 
 import { startWithoutWaiting } from './async_util';
 import { stillSignedIn } from './session';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { CrossFade } from '../ui/cross_fade';
+import { CrossFade } from '#/components/ui/cross_fade';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

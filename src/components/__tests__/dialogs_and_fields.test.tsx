@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomSheet } from '../ui/bottom_sheet';
-import { KavioTextField } from '../ui/kavio_text_field';
-import { ModalDialog } from '../ui/modal_dialog';
+import { BottomSheet } from '#/components/ui/bottom_sheet';
+import { KavioTextField } from '#/components/ui/kavio_text_field';
+import { ModalDialog } from '#/components/ui/modal_dialog';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

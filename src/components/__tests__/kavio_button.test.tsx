@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KavioButton } from '../ui/kavio_button';
+import { KavioButton } from '#/components/ui/kavio_button';
 
 function deferred() {
   let resolve!: () => void;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KavioTopBarView, bellBadgeText } from '../kavio_top_bar_view';
+import { KavioTopBarView, bellBadgeText } from '#/components/kavio_top_bar_view';
 
 const noop = () => {};
 const handlers = { onBack: noop, onMenu: noop, onWallet: noop, onBell: noop };

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost, useScreenHandle } from '../ui/message_bar';
-import { MessageBarController } from '../ui/message_bar_controller';
+import { MessageBarHost, useScreenHandle } from '#/components/ui/message_bar';
+import { MessageBarController } from '#/components/ui/message_bar_controller';
 
 describe('MessageBarController', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { OverlayHost, rootOverlay } from '../ui/overlay_host';
+import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
 
 describe('OverlayHost', () => {
   it('shows dialogs above the app until they close, and closes them all on request', async () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../core/theme';
+import { palette } from '#/core/theme';
 
 import { MaterialIcons } from './icon';
 import { useKeyboardInset } from './use_keyboard_inset';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, withOpacity } from '../../core/theme';
+import { palette, withOpacity } from '#/core/theme';
 
 import { MaterialIcons, type IconName } from './icon';
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, withOpacity } from '../../core/theme';
+import { palette, withOpacity } from '#/core/theme';
 
 import { MaterialIcons, type IconName } from './icon';
 import { useIsMounted } from './use_is_mounted';

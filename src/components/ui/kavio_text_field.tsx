@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../../core/theme';
+import { palette } from '#/core/theme';
 
 import { MaterialIcons, type IconName } from './icon';
 

@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenHandle } from '../../state/screen_handle';
+import type { ScreenHandle } from '#/state/screen_handle';
 
 import { MessageBarController, type MessageBarOptions } from './message_bar_controller';
 import { MessageBarView } from './message_bar_view';

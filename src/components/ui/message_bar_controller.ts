@@ -1,4 +1,4 @@
-import type { BarOptions, BarTone } from '../../state/screen_handle';
+import type { BarOptions, BarTone } from '#/state/screen_handle';
 
 import type { IconName } from './icon';
 

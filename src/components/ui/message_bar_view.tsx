@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../core/theme';
+import { palette } from '#/core/theme';
 
 import { MaterialIcons } from './icon';
 import type { MessageBar } from './message_bar_controller';

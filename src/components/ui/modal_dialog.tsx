@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../../core/theme';
+import { palette, withOpacity } from '#/core/theme';
 
 import { MaterialIcons, type IconName } from './icon';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../core/theme';
+import { palette } from '#/core/theme';
 
 export interface SegmentedSwitchProps {
   segments: readonly string[];

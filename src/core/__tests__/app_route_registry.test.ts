@@ -1,12 +1,12 @@
-import { urlLauncher } from '../../platform/url_launcher';
-import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { AppRouteRegistry } from '../app_route_registry';
-import { pushRoute } from '../navigation';
+import { AppRouteRegistry } from '#/core/app_route_registry';
+import { pushRoute } from '#/core/navigation';
+import { urlLauncher } from '#/platform/url_launcher';
+import type { FakeUrlLauncher } from '#/platform/url_launcher/fake';
 
-jest.mock('../../platform/url_launcher', () => ({
-  urlLauncher: jest.requireActual('../../platform/url_launcher/fake').createFakeUrlLauncher(),
+jest.mock('#/platform/url_launcher', () => ({
+  urlLauncher: jest.requireActual('#/platform/url_launcher/fake').createFakeUrlLauncher(),
 }));
-jest.mock('../navigation', () => ({ pushRoute: jest.fn(() => true) }));
+jest.mock('#/core/navigation', () => ({ pushRoute: jest.fn(() => true) }));
 
 const launcher = urlLauncher as FakeUrlLauncher;
 const pushed = pushRoute as jest.Mock;

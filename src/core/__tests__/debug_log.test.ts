@@ -1,4 +1,4 @@
-import { captureDebugLog, debugLog } from '../debug_log';
+import { captureDebugLog, debugLog } from '#/core/debug_log';
 
 describe('debugLog', () => {
   it('sends lines to the capture sink and restores the previous sink on stop', () => {

@@ -1,4 +1,4 @@
-import { JsonFields, parseIsoDateTime, readRecord, readRecordList, textForm } from '../json';
+import { JsonFields, parseIsoDateTime, readRecord, readRecordList, textForm } from '#/core/json';
 
 const fields = (o: Record<string, unknown>) => new JsonFields(o, 'Rec');
 

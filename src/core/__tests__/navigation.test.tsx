@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { kavioNavigatorKey, popToFirst, pushRoute, removeAllAboveFirst } from '../navigation';
+import { kavioNavigatorKey, popToFirst, pushRoute, removeAllAboveFirst } from '#/core/navigation';
 
 const Stack = createNativeStackNavigator();
 const named = (name: string) =>

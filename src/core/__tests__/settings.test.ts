@@ -1,4 +1,4 @@
-import { resolveSettings } from '../settings';
+import { resolveSettings } from '#/core/settings';
 
 describe('resolveSettings', () => {
   it('defaults to the emulator host on Android', () => {

@@ -1,4 +1,4 @@
-import { AppNotification } from '../app_notification';
+import { AppNotification } from '#/models/app_notification';
 
 function read(json: unknown): AppNotification {
   const n = AppNotification.fromJson(json);

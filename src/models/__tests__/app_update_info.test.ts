@@ -1,4 +1,4 @@
-import { AppUpdateInfo } from '../app_update_info';
+import { AppUpdateInfo } from '#/models/app_update_info';
 
 describe('AppUpdateInfo.fromJson', () => {
   it('gives every default for an empty object', () => {

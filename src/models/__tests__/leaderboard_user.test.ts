@@ -1,4 +1,4 @@
-import { LeaderboardUser } from '../leaderboard_user';
+import { LeaderboardUser } from '#/models/leaderboard_user';
 
 describe('LeaderboardUser.fromJson', () => {
   it('defaults the rank to the position plus one and fills the other defaults', () => {

@@ -1,4 +1,4 @@
-import { MatchStatus, TournamentMatch } from '../tournament_match';
+import { MatchStatus, TournamentMatch } from '#/models/tournament_match';
 
 function read(json: unknown): TournamentMatch {
   const match = TournamentMatch.fromJson(json);

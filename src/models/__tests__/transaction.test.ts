@@ -1,4 +1,4 @@
-import { TransactionItem, TransactionType, transactionTypeText } from '../transaction';
+import { TransactionItem, TransactionType, transactionTypeText } from '#/models/transaction';
 
 function read(json: unknown): TransactionItem {
   const item = TransactionItem.fromJson(json);

@@ -1,4 +1,4 @@
-import { UserProfile } from '../user_profile';
+import { UserProfile } from '#/models/user_profile';
 
 function read(json: unknown): { user: UserProfile | null; reasons: string[] } {
   const reasons: string[] = [];

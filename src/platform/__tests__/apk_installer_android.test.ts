@@ -52,7 +52,7 @@ jest.mock('expo-intent-launcher', () => ({
 }));
 
 // eslint-disable-next-line import/first -- after the module doubles above
-import { apkInstaller } from '../apk_installer';
+import { apkInstaller } from '#/platform/apk_installer';
 
 const PATH = 'file:///data/cache/kavio_update_13.apk';
 

@@ -9,7 +9,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 // eslint-disable-next-line import/first -- after the module double above
-import { appAssets } from '../app_assets';
+import { appAssets } from '#/platform/app_assets';
 
 describe('bundled text assets', () => {
   it.each([

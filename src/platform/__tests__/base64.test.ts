@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../push/base64';
+import { bytesToBase64 } from '#/platform/push/base64';
 
 describe('bytesToBase64', () => {
   it.each([[''], ['f'], ['fo'], ['foo'], ['foob'], ['fooba'], ['foobar']])('encodes %p', (text) => {

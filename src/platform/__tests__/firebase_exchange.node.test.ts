@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { exchangeGoogleIdToken } from '../google_auth/firebase_exchange';
+import { exchangeGoogleIdToken } from '#/platform/google_auth/firebase_exchange';
 
 let reply: (body: Record<string, unknown>) => [number, unknown] = () => [200, {}];
 const seen: { url: string; body: Record<string, unknown> }[] = [];

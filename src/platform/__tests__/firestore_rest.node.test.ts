@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createRestFirestore } from '../firestore/rest';
+import { createRestFirestore } from '#/platform/firestore/rest';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 

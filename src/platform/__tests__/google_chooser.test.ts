@@ -1,5 +1,5 @@
-import { chooseGoogleAccount, type ChooserEnvironment } from '../google_auth/chooser';
-import { GoogleSignInFailure } from '../google_auth/types';
+import { chooseGoogleAccount, type ChooserEnvironment } from '#/platform/google_auth/chooser';
+import { GoogleSignInFailure } from '#/platform/google_auth/types';
 
 type MessageEvent = { origin: string; source: unknown; data: unknown };
 

@@ -1,9 +1,9 @@
-import { createFakePreferences } from '../preferences/fake';
-import { createFakeSecureStorage } from '../secure_storage/fake';
+import { createFakePreferences } from '#/platform/preferences/fake';
+import { createFakeSecureStorage } from '#/platform/secure_storage/fake';
 import {
   readSecureWithLegacyMigration,
   removeSecureEverywhere,
-} from '../secure_storage/legacy_migration';
+} from '#/platform/secure_storage/legacy_migration';
 
 const KEY = 'kavio_auth_session';
 const RECORD = '{"token":"t","user":{"gamer_tag":"demo"}}';

@@ -40,7 +40,7 @@ jest.mock('expo-notifications', () => {
 });
 
 // eslint-disable-next-line import/first -- after the module doubles above
-import { push } from '../push';
+import { push } from '#/platform/push';
 
 function emit(name: string, value: unknown) {
   (mockListeners[name] ?? []).forEach((l) => l(value));
@@ -224,7 +224,7 @@ describe('Android push adapter with the big-picture module', () => {
     mockBigPicture = module;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      loaded = (require('../push') as { push: typeof push }).push;
+      loaded = (require('#/platform/push') as { push: typeof push }).push;
     });
     mockBigPicture = null;
     return loaded as typeof push;

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { generateSealingKey, openText, sealText } from '../secure_storage/web_crypto';
+import { generateSealingKey, openText, sealText } from '#/platform/secure_storage/web_crypto';
 
 const crypto = webcrypto as unknown as Crypto;
 const subtle = crypto.subtle;

@@ -21,8 +21,8 @@ const ENTRY = `
 // What the test page exposes, reached as `(window as unknown as TestPage).kavioTest`.
 interface TestPage {
   kavioTest: {
-    secureStorage: import('../secure_storage/types').SecureStorage;
-    preferences: import('../preferences/types').Preferences;
+    secureStorage: import('#/platform/secure_storage/types').SecureStorage;
+    preferences: import('#/platform/preferences/types').Preferences;
   };
 }
 

@@ -1,7 +1,7 @@
 // Firestore's REST document read, shared by Android and web: one GET with a time-out, then the
 // typed field values turned into plain JSON.
-import type { JsonObject } from '../../core/json';
-import { isJsonObject } from '../../core/json';
+import type { JsonObject } from '#/core/json';
+import { isJsonObject } from '#/core/json';
 
 import { FIRESTORE_READ_TIMEOUT_MS, type Firestore } from './types';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json';
+import type { JsonObject } from '#/core/json';
 
 /** Default time a document read may take. */
 export const FIRESTORE_READ_TIMEOUT_MS = 4000;

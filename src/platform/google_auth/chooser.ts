@@ -1,6 +1,6 @@
 // The browser's Google account chooser: a popup page that posts the chosen account back to the
 // app. Only messages from the chooser's own origin and window are accepted.
-import { isJsonObject } from '../../core/json';
+import { isJsonObject } from '#/core/json';
 
 import { GOOGLE_SIGN_IN_CANCELLED, GoogleSignInFailure, type GoogleAccount } from './types';
 

@@ -1,6 +1,6 @@
 // Firebase Authentication's REST sign-in with a Google ID token (the Google provider), shared by
 // Android and web; it answers the Firebase ID token the backend accepts.
-import { isJsonObject } from '../../core/json';
+import { isJsonObject } from '#/core/json';
 
 export interface FirebaseExchangeConfig {
   /** Origin + path prefix of the Identity Toolkit API, e.g. the emulator's. */

@@ -1,5 +1,5 @@
 // Google Identity Services in the browser, for builds that carry a real OAuth client id.
-import { isJsonObject } from '../../core/json';
+import { isJsonObject } from '#/core/json';
 
 import { GOOGLE_SIGN_IN_CANCELLED, GoogleSignInFailure, type GoogleAccount } from './types';
 

@@ -1,6 +1,6 @@
 import type * as GoogleSigninModule from '@react-native-google-signin/google-signin';
 
-import { settings } from '../../core/settings';
+import { settings } from '#/core/settings';
 
 import { exchangeGoogleIdToken } from './firebase_exchange';
 import {

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '#/core/settings';
 
 import { chooseGoogleAccount } from './chooser';
 import { exchangeGoogleIdToken } from './firebase_exchange';

@@ -1,4 +1,4 @@
-import { createFakePreferences } from '../preferences/fake';
+import { createFakePreferences } from '#/platform/preferences/fake';
 
 import type { SecureStorage } from './types';
 

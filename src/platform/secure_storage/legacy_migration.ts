@@ -1,6 +1,6 @@
 // Earlier installations kept the session record in the preferences store; it moves into secure
 // storage the first time it is read, and leaves the preferences store only once it is safely there.
-import type { Preferences } from '../preferences/types';
+import type { Preferences } from '#/platform/preferences/types';
 
 import type { SecureStorage } from './types';
 

@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { BackHandler } from 'react-native';
 
-import { debugLog } from '../../core/debug_log';
+import { debugLog } from '#/core/debug_log';
 
 import { subscribeResume } from './lifecycle';
 import type { SystemUi } from './types';

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { mainTabSwitch } from '../../components/main_tab_switch';
-import { MessageBarHost } from '../../components/ui/message_bar';
-import type { AppStateCore } from '../../state/app_state_core';
-import { AppStateScope } from '../../state/app_state_scope';
-import { MainLayout } from '../main_layout';
+import { mainTabSwitch } from '#/components/main_tab_switch';
+import { MessageBarHost } from '#/components/ui/message_bar';
+import { MainLayout } from '#/screens/main_layout';
+import type { AppStateCore } from '#/state/app_state_core';
+import { AppStateScope } from '#/state/app_state_scope';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { systemUi } from '../../platform/system_ui';
-import type { FakeSystemUi } from '../../platform/system_ui/fake';
-import { SplashScreen, type StartupConfigSource } from '../splash_screen';
+import { systemUi } from '#/platform/system_ui';
+import type { FakeSystemUi } from '#/platform/system_ui/fake';
+import { SplashScreen, type StartupConfigSource } from '#/screens/splash_screen';
 
-jest.mock('../../platform/system_ui', () => ({
+jest.mock('#/platform/system_ui', () => ({
   systemUi: jest
     .requireActual('../../platform/system_ui/fake')
     .createFakeSystemUi({ canExit: false }),

@@ -1,10 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Chip } from '../../components/ui/chip';
-import { MaterialIcons } from '../../components/ui/icon';
-import { KavioButton } from '../../components/ui/kavio_button';
-import { palette, withOpacity } from '../../core/theme';
+import { Chip } from '#/components/ui/chip';
+import { MaterialIcons } from '#/components/ui/icon';
+import { KavioButton } from '#/components/ui/kavio_button';
+import { palette, withOpacity } from '#/core/theme';
 
 import { authStyles, useIgnoreSystemBack } from './auth_parts';
 import type { AuthUser } from './auth_store';

@@ -1,6 +1,6 @@
 // The message bars of the sign-in screens, each in its own colours and duration.
-import type { MessageBarOptions } from '../../components/ui/message_bar';
-import { palette } from '../../core/theme';
+import type { MessageBarOptions } from '#/components/ui/message_bar';
+import { palette } from '#/core/theme';
 
 export interface BarScreen {
   isShown(): boolean;

@@ -1,5 +1,5 @@
 // How the sign-in screens move on the root stack.
-import { kavioNavigatorKey, popToFirst, pushRoute } from '../../core/navigation';
+import { kavioNavigatorKey, popToFirst, pushRoute } from '#/core/navigation';
 
 import type { OtpScreenParams } from './auth_params';
 

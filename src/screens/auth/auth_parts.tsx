@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MaterialIcons } from '../../components/ui/icon';
-import { palette, withOpacity } from '../../core/theme';
+import { MaterialIcons } from '#/components/ui/icon';
+import { palette, withOpacity } from '#/core/theme';
 
 /** A row with a round back button and the screen's title. */
 export function AuthHeader({ title, onBack }: { title: string; onBack: () => void }) {

@@ -1,8 +1,8 @@
 // The welcome bonus a new account gets, at the top of the registration form.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../../components/ui/icon';
-import { palette, withOpacity } from '../../core/theme';
+import { MaterialIcons } from '#/components/ui/icon';
+import { palette, withOpacity } from '#/core/theme';
 
 import { bonusBannerText, registrationBonus, type ReferralSettings } from './registration_bonus';
 

@@ -1,7 +1,7 @@
 // The logo, word mark and taglines at the top of the sign-in screen.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { palette, withOpacity } from '../../core/theme';
+import { palette, withOpacity } from '#/core/theme';
 
 const appLogo = require('../../../assets/images/app_logo.png');
 

@@ -1,8 +1,8 @@
 // The mobile number and password fields of the sign-in form.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { KavioTextField } from '../../components/ui/kavio_text_field';
-import { palette } from '../../core/theme';
+import { KavioTextField } from '#/components/ui/kavio_text_field';
+import { palette } from '#/core/theme';
 
 import { authStyles } from './auth_parts';
 

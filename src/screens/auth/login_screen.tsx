@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleGoogleSocialAuth } from '../../components/social_auth_helper';
-import { KavioButton } from '../../components/ui/kavio_button';
-import { useScreenHandle } from '../../components/ui/message_bar';
-import { SegmentedSwitch } from '../../components/ui/segmented_switch';
-import { palette, withOpacity } from '../../core/theme';
+import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
+import { KavioButton } from '#/components/ui/kavio_button';
+import { useScreenHandle } from '#/components/ui/message_bar';
+import { SegmentedSwitch } from '#/components/ui/segmented_switch';
+import { palette, withOpacity } from '#/core/theme';
 
 import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar, showSuccessBar } from './auth_bars';

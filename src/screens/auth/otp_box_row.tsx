@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { palette } from '../../core/theme';
+import { palette } from '#/core/theme';
 
 import { applyDigitInput, backspaceInEmptyBox, OTP_LENGTH } from './otp_boxes';
 

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../components/ui/icon';
-import { KavioButton } from '../../components/ui/kavio_button';
-import { useScreenHandle } from '../../components/ui/message_bar';
-import { settings } from '../../core/settings';
-import { palette, withOpacity } from '../../core/theme';
+import { MaterialIcons } from '#/components/ui/icon';
+import { KavioButton } from '#/components/ui/kavio_button';
+import { useScreenHandle } from '#/components/ui/message_bar';
+import { settings } from '#/core/settings';
+import { palette, withOpacity } from '#/core/theme';
 
 import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar, showPlainBar, showSuccessBar } from './auth_bars';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { handleGoogleSocialAuth } from '../../components/social_auth_helper';
-import { KavioButton } from '../../components/ui/kavio_button';
-import { KavioTextField } from '../../components/ui/kavio_text_field';
-import { useScreenHandle } from '../../components/ui/message_bar';
-import { palette } from '../../core/theme';
+import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
+import { KavioButton } from '#/components/ui/kavio_button';
+import { KavioTextField } from '#/components/ui/kavio_text_field';
+import { useScreenHandle } from '#/components/ui/message_bar';
+import { palette } from '#/core/theme';
 
 import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar } from './auth_bars';

@@ -1,8 +1,8 @@
 // The check box of the registration terms.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MaterialIcons } from '../../components/ui/icon';
-import { palette } from '../../core/theme';
+import { MaterialIcons } from '#/components/ui/icon';
+import { palette } from '#/core/theme';
 
 export function TermsCheckbox({
   checked,

@@ -1,5 +1,5 @@
 // The application store as the sign-in screens see it.
-import { useAppState, useAppStore } from '../../state/app_state_scope';
+import { useAppState, useAppStore } from '#/state/app_state_scope';
 
 import type { AuthStore } from './auth_store';
 

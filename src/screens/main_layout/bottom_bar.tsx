@@ -4,8 +4,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMessageBar } from '../../components/ui/message_bar';
-import { AppTheme } from '../../core/theme';
+import { useMessageBar } from '#/components/ui/message_bar';
+import { AppTheme } from '#/core/theme';
 
 import { MAIN_TABS } from './main_tabs';
 

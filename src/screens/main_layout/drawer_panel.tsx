@@ -1,7 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../core/theme';
+import { palette } from '#/core/theme';
 
 export interface DrawerPanelProps extends DrawerContentComponentProps {
   /** The main layout's tab switch, for entries that open a tab. */

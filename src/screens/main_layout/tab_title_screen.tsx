@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KavioTopBar } from '../../components/kavio_top_bar';
-import { palette } from '../../core/theme';
+import { KavioTopBar } from '#/components/kavio_top_bar';
+import { palette } from '#/core/theme';
 
 import type { MainTabScreenProps } from './main_tab_props';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../core/theme';
+import { palette } from '#/core/theme';
 
 /** Shown where the platform cannot end the app (a browser tab): the app has stopped here. */
 export function AppClosedView() {

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KavioButton } from '../../components/ui/kavio_button';
-import { palette, withOpacity } from '../../core/theme';
+import { KavioButton } from '#/components/ui/kavio_button';
+import { palette, withOpacity } from '#/core/theme';
 
 export type NoticeButtonMode = 'continue' | 'exit' | 'both';
 

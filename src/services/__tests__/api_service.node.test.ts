@@ -1,15 +1,15 @@
-import { captureDebugLog } from '../../core/debug_log';
-import { APP_SCREENS, ApiService } from '../api_service';
-import { RemoteConfigService } from '../remote_config_service';
+import { captureDebugLog } from '#/core/debug_log';
+import { APP_SCREENS, ApiService } from '#/services/api_service';
+import { RemoteConfigService } from '#/services/remote_config_service';
 
 import { hang, json, raw, startTestServer, type TestServer } from './helpers/http_server';
 
 // The service reads the remote configuration module; its platform parts are replaced by fakes.
-jest.mock('../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+jest.mock('#/platform/preferences', () => ({
+  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
 }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: jest.requireActual('../../platform/firestore/fake').createFakeFirestore(),
+jest.mock('#/platform/firestore', () => ({
+  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
 }));
 
 const TOKEN = 'SECRET-TOKEN-42';

@@ -1,25 +1,25 @@
-import { captureDebugLog } from '../../core/debug_log';
-import type { JsonObject } from '../../core/json';
-import { AppUpdateInfo, InstalledAppVersion } from '../../models/app_update_info';
-import type { FakeApkInstaller, FakeDownload } from '../../platform/apk_installer/fake';
-import type { FakeInstalledApp } from '../../platform/installed_app/fake';
-import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { AppUpdateService } from '../app_update_service';
+import { captureDebugLog } from '#/core/debug_log';
+import type { JsonObject } from '#/core/json';
+import { AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
+import type { FakeApkInstaller, FakeDownload } from '#/platform/apk_installer/fake';
+import type { FakeInstalledApp } from '#/platform/installed_app/fake';
+import type { FakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { AppUpdateService } from '#/services/app_update_service';
 
-jest.mock('../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+jest.mock('#/platform/preferences', () => ({
+  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
 }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: jest.requireActual('../../platform/firestore/fake').createFakeFirestore(),
+jest.mock('#/platform/firestore', () => ({
+  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
 }));
-jest.mock('../../platform/apk_installer', () => ({
-  apkInstaller: jest.requireActual('../../platform/apk_installer/fake').createFakeApkInstaller(),
+jest.mock('#/platform/apk_installer', () => ({
+  apkInstaller: jest.requireActual('#/platform/apk_installer/fake').createFakeApkInstaller(),
 }));
-jest.mock('../../platform/installed_app', () => ({
-  installedApp: jest.requireActual('../../platform/installed_app/fake').createFakeInstalledApp(),
+jest.mock('#/platform/installed_app', () => ({
+  installedApp: jest.requireActual('#/platform/installed_app/fake').createFakeInstalledApp(),
 }));
-jest.mock('../../platform/url_launcher', () => ({
-  urlLauncher: jest.requireActual('../../platform/url_launcher/fake').createFakeUrlLauncher(),
+jest.mock('#/platform/url_launcher', () => ({
+  urlLauncher: jest.requireActual('#/platform/url_launcher/fake').createFakeUrlLauncher(),
 }));
 
 const { apkInstaller } = jest.requireMock('../../platform/apk_installer') as {

@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode, utf8Bytes } from '../bytes';
+import { base64Decode, base64Encode, utf8Bytes } from '#/services/bytes';
 
 function pseudoRandomBytes(length: number): Uint8Array {
   const out = new Uint8Array(length);

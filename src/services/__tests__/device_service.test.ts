@@ -1,12 +1,12 @@
-import type { FakeDeviceChannel } from '../../platform/device_channel/fake';
-import type { FakePreferences } from '../../platform/preferences/fake';
-import { DEVICE_ID_KEY, DeviceService } from '../device_service';
+import type { FakeDeviceChannel } from '#/platform/device_channel/fake';
+import type { FakePreferences } from '#/platform/preferences/fake';
+import { DEVICE_ID_KEY, DeviceService } from '#/services/device_service';
 
-jest.mock('../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+jest.mock('#/platform/preferences', () => ({
+  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
 }));
-jest.mock('../../platform/device_channel', () => ({
-  deviceChannel: jest.requireActual('../../platform/device_channel/fake').createFakeDeviceChannel(),
+jest.mock('#/platform/device_channel', () => ({
+  deviceChannel: jest.requireActual('#/platform/device_channel/fake').createFakeDeviceChannel(),
 }));
 
 const { preferences } = jest.requireMock('../../platform/preferences') as {

@@ -1,17 +1,21 @@
-import { captureDebugLog } from '../../core/debug_log';
-import { createFakePush, type FakePush } from '../../platform/push/fake';
-import type { PushMessage } from '../../platform/push/types';
-import { FcmService, firebaseMessagingBackgroundHandler, type PushRoute } from '../fcm_service';
+import { captureDebugLog } from '#/core/debug_log';
+import { createFakePush, type FakePush } from '#/platform/push/fake';
+import type { PushMessage } from '#/platform/push/types';
+import {
+  FcmService,
+  firebaseMessagingBackgroundHandler,
+  type PushRoute,
+} from '#/services/fcm_service';
 
-jest.mock('../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+jest.mock('#/platform/preferences', () => ({
+  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
 }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: jest.requireActual('../../platform/firestore/fake').createFakeFirestore(),
+jest.mock('#/platform/firestore', () => ({
+  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
 }));
 // Each test gets a fresh fake behind the one module instance, so no listener outlives its test.
-jest.mock('../../platform/push', () => {
-  const holder = { current: jest.requireActual('../../platform/push/fake').createFakePush() };
+jest.mock('#/platform/push', () => {
+  const holder = { current: jest.requireActual('#/platform/push/fake').createFakePush() };
   const push = new Proxy({}, { get: (_target, key) => holder.current[key] });
   return { push, holder };
 });

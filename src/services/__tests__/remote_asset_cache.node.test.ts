@@ -1,15 +1,15 @@
-import { captureDebugLog } from '../../core/debug_log';
-import type { FakePreferences } from '../../platform/preferences/fake';
-import { base64Encode, utf8Bytes } from '../bytes';
-import { RemoteAssetCache, VS_GIF_B64_KEY, VS_GIF_URL_KEY } from '../remote_asset_cache';
+import { captureDebugLog } from '#/core/debug_log';
+import type { FakePreferences } from '#/platform/preferences/fake';
+import { base64Encode, utf8Bytes } from '#/services/bytes';
+import { RemoteAssetCache, VS_GIF_B64_KEY, VS_GIF_URL_KEY } from '#/services/remote_asset_cache';
 
 import { json, raw, startTestServer, type TestServer } from './helpers/http_server';
 
-jest.mock('../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+jest.mock('#/platform/preferences', () => ({
+  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
 }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: jest.requireActual('../../platform/firestore/fake').createFakeFirestore(),
+jest.mock('#/platform/firestore', () => ({
+  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
 }));
 
 const { preferences } = jest.requireMock('../../platform/preferences') as {

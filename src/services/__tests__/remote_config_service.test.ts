@@ -1,14 +1,14 @@
-import { captureDebugLog } from '../../core/debug_log';
-import type { JsonObject } from '../../core/json';
-import type { FakeFirestore } from '../../platform/firestore/fake';
-import type { FakePreferences } from '../../platform/preferences/fake';
-import { REMOTE_CONFIG_CACHE_KEY, RemoteConfigService } from '../remote_config_service';
+import { captureDebugLog } from '#/core/debug_log';
+import type { JsonObject } from '#/core/json';
+import type { FakeFirestore } from '#/platform/firestore/fake';
+import type { FakePreferences } from '#/platform/preferences/fake';
+import { REMOTE_CONFIG_CACHE_KEY, RemoteConfigService } from '#/services/remote_config_service';
 
-jest.mock('../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+jest.mock('#/platform/preferences', () => ({
+  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
 }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: jest.requireActual('../../platform/firestore/fake').createFakeFirestore(),
+jest.mock('#/platform/firestore', () => ({
+  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
 }));
 
 const { preferences } = jest.requireMock('../../platform/preferences') as {

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import { captureDebugLog } from '../../core/debug_log';
-import type { TournamentMatch } from '../../models/tournament_match';
-import { SocketService } from '../socket_service';
+import { captureDebugLog } from '#/core/debug_log';
+import type { TournamentMatch } from '#/models/tournament_match';
+import { SocketService } from '#/services/socket_service';
 
 jest.setTimeout(20000);
 

@@ -1,6 +1,6 @@
 // Account requests: password and code sign-in, registration, codes, password reset, Google, the
 // session check and the screen list upload.
-import { isJsonObject, type JsonObject } from '../../core/json';
+import { isJsonObject, type JsonObject } from '#/core/json';
 
 import { ApiTransport, errorText, type ApiResult, type Token } from './transport';
 

@@ -1,7 +1,7 @@
 // Referral, leaderboard, notification, push token, home media, update and profile requests.
-import type { JsonObject } from '../../core/json';
-import { AppNotification } from '../../models/app_notification';
-import { LeaderboardUser } from '../../models/leaderboard_user';
+import type { JsonObject } from '#/core/json';
+import { AppNotification } from '#/models/app_notification';
+import { LeaderboardUser } from '#/models/leaderboard_user';
 
 import { logFailure, type ApiResult, type Token } from './transport';
 import { WalletApi } from './wallet';

@@ -1,6 +1,6 @@
 // Battle requests: list, create, join, cancel, and the two steps of the start handshake.
-import { textForm } from '../../core/json';
-import { TournamentMatch } from '../../models/tournament_match';
+import { textForm } from '#/core/json';
+import { TournamentMatch } from '#/models/tournament_match';
 
 import { AccountsApi } from './accounts';
 import { logFailure, pathSegment, type ApiResult, type Token } from './transport';

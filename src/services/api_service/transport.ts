@@ -1,8 +1,8 @@
 // The REST frame every endpoint shares: address from the remote configuration at call time, shared
 // headers, a bounded wait, JSON decoding whatever the status, and failures turned into values.
-import { debugLog } from '../../core/debug_log';
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { RemoteConfigService } from '../remote_config_service';
+import { debugLog } from '#/core/debug_log';
+import { isJsonObject, type JsonObject } from '#/core/json';
+import { RemoteConfigService } from '#/services/remote_config_service';
 
 /** The decoded JSON object an action endpoint answers; `success` true only when it is `true`. */
 export type ApiResult = JsonObject;

@@ -1,9 +1,5 @@
 // Wallet requests: the paged transaction history, deposit and withdrawal reports.
-import {
-  emptyTransactionPage,
-  TransactionItem,
-  type TransactionPage,
-} from '../../models/transaction';
+import { emptyTransactionPage, TransactionItem, type TransactionPage } from '#/models/transaction';
 
 import { MatchesApi } from './matches';
 import { logFailure, readItems, type ApiResult, type Token } from './transport';

@@ -1,7 +1,7 @@
-import type { FakeGoogleAuth } from '../../platform/google_auth/fake';
-import { GoogleSignInFailure } from '../../platform/google_auth/types';
-import { PENDING_GOOGLE_AUTH_KEY } from '../google';
-import { SESSION_KEY } from '../session';
+import type { FakeGoogleAuth } from '#/platform/google_auth/fake';
+import { GoogleSignInFailure } from '#/platform/google_auth/types';
+import { PENDING_GOOGLE_AUTH_KEY } from '#/state/google';
+import { SESSION_KEY } from '#/state/session';
 
 import { createRig, settle, signedInRig, TOKEN, userJson } from './fakes';
 

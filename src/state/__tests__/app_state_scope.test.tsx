@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppStateCore } from '../app_state_core';
-import { AppStateScope, useAppState, useAppStore } from '../app_state_scope';
+import type { AppStateCore } from '#/state/app_state_core';
+import { AppStateScope, useAppState, useAppStore } from '#/state/app_state_scope';
 
 import { createRig, signedInRig, TOKEN, userJson } from './fakes';
 

@@ -1,5 +1,5 @@
-import { captureDebugLog } from '../../core/debug_log';
-import { HOME_MEDIA_KEY } from '../home_media';
+import { captureDebugLog } from '#/core/debug_log';
+import { HOME_MEDIA_KEY } from '#/state/home_media';
 
 import { createRig, settle, signedInRig, TOKEN, userJson } from './fakes';
 

@@ -2,26 +2,23 @@
 // fake Socket.IO socket, and the platform fakes.
 import type { Socket } from 'socket.io-client';
 
-import { setDebugLogSink } from '../../core/debug_log';
-import { createFakeAppAssets, type FakeAppAssets } from '../../platform/app_assets/fake';
-import { createFakeGoogleAuth, type FakeGoogleAuth } from '../../platform/google_auth/fake';
-import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
-import {
-  createFakeSecureStorage,
-  type FakeSecureStorage,
-} from '../../platform/secure_storage/fake';
-import { SocketService } from '../../services/socket_service';
-import { AppState } from '../app_state';
-import type { AppStateCore } from '../app_state_core';
-import type { StoreApi, StoreDeps } from '../store_types';
+import { setDebugLogSink } from '#/core/debug_log';
+import { createFakeAppAssets, type FakeAppAssets } from '#/platform/app_assets/fake';
+import { createFakeGoogleAuth, type FakeGoogleAuth } from '#/platform/google_auth/fake';
+import { createFakePreferences, type FakePreferences } from '#/platform/preferences/fake';
+import { createFakeSecureStorage, type FakeSecureStorage } from '#/platform/secure_storage/fake';
+import { SocketService } from '#/services/socket_service';
+import { AppState } from '#/state/app_state';
+import type { AppStateCore } from '#/state/app_state_core';
+import type { StoreApi, StoreDeps } from '#/state/store_types';
 
 // The default services are never used here (every one is handed in), but loading them must not
 // need native modules.
-jest.mock('../../platform/google_auth', () => ({
-  googleAuth: jest.requireActual('../../platform/google_auth/fake').createFakeGoogleAuth(),
+jest.mock('#/platform/google_auth', () => ({
+  googleAuth: jest.requireActual('#/platform/google_auth/fake').createFakeGoogleAuth(),
 }));
-jest.mock('../../platform/push', () => ({
-  push: jest.requireActual('../../platform/push/fake').createFakePush(),
+jest.mock('#/platform/push', () => ({
+  push: jest.requireActual('#/platform/push/fake').createFakePush(),
 }));
 
 // The log is asserted where it matters (captureDebugLog); elsewhere it stays quiet.

@@ -1,5 +1,5 @@
-import { AppNotification } from '../../models/app_notification';
-import { TransactionItem } from '../../models/transaction';
+import { AppNotification } from '#/models/app_notification';
+import { TransactionItem } from '#/models/transaction';
 
 import { createRig, settle, signedInRig, TOKEN } from './fakes';
 

@@ -1,5 +1,5 @@
-import { TournamentMatch } from '../../models/tournament_match';
-import { MatchList } from '../match_list';
+import { TournamentMatch } from '#/models/tournament_match';
+import { MatchList } from '#/state/match_list';
 
 const m = (id: string, entry_fee = 50) => TournamentMatch.fromJson({ id, entry_fee })!;
 const ids = (list: MatchList) => list.current.map((x) => `${x.id}:${x.entry_fee}`);

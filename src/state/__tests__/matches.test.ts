@@ -1,4 +1,4 @@
-import type { ScreenHandle } from '../screen_handle';
+import type { ScreenHandle } from '#/state/screen_handle';
 
 import { createRig, settle, signedInRig, TOKEN } from './fakes';
 

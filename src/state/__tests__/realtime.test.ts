@@ -1,4 +1,4 @@
-import { SESSION_KEY } from '../session';
+import { SESSION_KEY } from '#/state/session';
 
 import { createRig, settle, signedInRig, TOKEN, userJson } from './fakes';
 

@@ -1,5 +1,5 @@
-import { captureDebugLog } from '../../core/debug_log';
-import { SESSION_KEY } from '../session';
+import { captureDebugLog } from '#/core/debug_log';
+import { SESSION_KEY } from '#/state/session';
 
 import { createRig, settle, signedInRig, TOKEN, userJson } from './fakes';
 

@@ -5,24 +5,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { setDebugLogSink } from '../../core/debug_log';
-import { createFakeAppAssets } from '../../platform/app_assets/fake';
-import { createFakeGoogleAuth } from '../../platform/google_auth/fake';
-import { createFakePreferences } from '../../platform/preferences/fake';
-import {
-  createFakeSecureStorage,
-  type FakeSecureStorage,
-} from '../../platform/secure_storage/fake';
-import { ApiService } from '../../services/api_service';
-import { SocketService } from '../../services/socket_service';
-import { AppStateCore } from '../app_state_core';
-import { SESSION_KEY } from '../session';
+import { setDebugLogSink } from '#/core/debug_log';
+import { createFakeAppAssets } from '#/platform/app_assets/fake';
+import { createFakeGoogleAuth } from '#/platform/google_auth/fake';
+import { createFakePreferences } from '#/platform/preferences/fake';
+import { createFakeSecureStorage, type FakeSecureStorage } from '#/platform/secure_storage/fake';
+import { ApiService } from '#/services/api_service';
+import { SocketService } from '#/services/socket_service';
+import { AppStateCore } from '#/state/app_state_core';
+import { SESSION_KEY } from '#/state/session';
 
-jest.mock('../../platform/preferences', () => ({
-  preferences: jest.requireActual('../../platform/preferences/fake').createFakePreferences(),
+jest.mock('#/platform/preferences', () => ({
+  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
 }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: jest.requireActual('../../platform/firestore/fake').createFakeFirestore(),
+jest.mock('#/platform/firestore', () => ({
+  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
 }));
 
 jest.setTimeout(30000);

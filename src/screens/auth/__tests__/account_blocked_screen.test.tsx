@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AccountBlockedScreen, DEFAULT_BLOCK_REASON } from '../account_blocked_screen';
+import { AccountBlockedScreen, DEFAULT_BLOCK_REASON } from '#/screens/auth/account_blocked_screen';
 
 import { FakeAuthStore, renderWithStore, user } from './auth_test_kit';
 

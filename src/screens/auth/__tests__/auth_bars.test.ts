@@ -4,7 +4,7 @@ import {
   showPlainBar,
   showSuccessBar,
   type BarScreen,
-} from '../auth_bars';
+} from '#/screens/auth/auth_bars';
 
 function recordingScreen(shown = true) {
   const bars: { text: string; options: unknown }[] = [];

@@ -4,12 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '../../../components/ui/message_bar';
-import type { AppStateCore } from '../../../state/app_state_core';
-import { AppStateScope } from '../../../state/app_state_scope';
-import type { ResultMap } from '../api_result';
-import type { AuthStore, AuthUser } from '../auth_store';
-import type { ReferralSettings } from '../registration_bonus';
+import { MessageBarHost } from '#/components/ui/message_bar';
+import type { ResultMap } from '#/screens/auth/api_result';
+import type { AuthStore, AuthUser } from '#/screens/auth/auth_store';
+import type { ReferralSettings } from '#/screens/auth/registration_bonus';
+import type { AppStateCore } from '#/state/app_state_core';
+import { AppStateScope } from '#/state/app_state_scope';
 
 type Listener = () => void;
 

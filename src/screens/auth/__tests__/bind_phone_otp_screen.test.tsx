@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { BindPhoneOtpScreen } from '../bind_phone_otp_screen';
+import { BindPhoneOtpScreen } from '#/screens/auth/bind_phone_otp_screen';
 
 import { FakeAuthStore, renderWithStore, user } from './auth_test_kit';
 

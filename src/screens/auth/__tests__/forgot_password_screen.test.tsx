@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as nav from '../auth_navigation';
-import { ForgotPasswordScreen } from '../forgot_password_screen';
+import * as nav from '#/screens/auth/auth_navigation';
+import { ForgotPasswordScreen } from '#/screens/auth/forgot_password_screen';
 
 import { FakeAuthStore, renderWithStore } from './auth_test_kit';
 
 // Every navigation helper becomes a recording double.
-jest.mock('../auth_navigation');
+jest.mock('#/screens/auth/auth_navigation');
 const navigation = jest.mocked(nav);
 
 let store: FakeAuthStore;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as nav from '../auth_navigation';
-import { LoginScreen, PHONE_MESSAGE } from '../login_screen';
+import * as nav from '#/screens/auth/auth_navigation';
+import { LoginScreen, PHONE_MESSAGE } from '#/screens/auth/login_screen';
 
 import { FakeAuthStore, deferred, renderWithStore, user } from './auth_test_kit';
 
 // Every navigation helper becomes a recording double.
-jest.mock('../auth_navigation');
+jest.mock('#/screens/auth/auth_navigation');
 const navigation = jest.mocked(nav);
 
 let store: FakeAuthStore;

@@ -5,7 +5,7 @@ import {
   backspaceInEmptyBox,
   focusAfterChange,
   resendLabel,
-} from '../otp_boxes';
+} from '#/screens/auth/otp_boxes';
 
 describe('code boxes', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../../../core/theme';
-import * as nav from '../auth_navigation';
-import type { OtpScreenParams } from '../auth_params';
-import { OtpScreen } from '../otp_screen';
+import { palette } from '#/core/theme';
+import * as nav from '#/screens/auth/auth_navigation';
+import type { OtpScreenParams } from '#/screens/auth/auth_params';
+import { OtpScreen } from '#/screens/auth/otp_screen';
 
 import { FakeAuthStore, deferred, renderWithStore } from './auth_test_kit';
 
 // Every navigation helper becomes a recording double.
-jest.mock('../auth_navigation');
+jest.mock('#/screens/auth/auth_navigation');
 const navigation = jest.mocked(nav);
 
 const registerParams: OtpScreenParams = {

@@ -1,4 +1,4 @@
-import { cleanPhone, isValidPhone } from '../phone';
+import { cleanPhone, isValidPhone } from '#/screens/auth/phone';
 
 describe('mobile numbers', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as nav from '../auth_navigation';
-import { RegisterScreen } from '../register_screen';
+import * as nav from '#/screens/auth/auth_navigation';
+import { RegisterScreen } from '#/screens/auth/register_screen';
 
 import { FakeAuthStore, renderWithStore, user } from './auth_test_kit';
 
 // Every navigation helper becomes a recording double.
-jest.mock('../auth_navigation');
+jest.mock('#/screens/auth/auth_navigation');
 const navigation = jest.mocked(nav);
 
 const referralOn = {

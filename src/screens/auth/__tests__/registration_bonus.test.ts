@@ -3,7 +3,7 @@ import {
   referralHint,
   registrationBonus,
   type ReferralSettings,
-} from '../registration_bonus';
+} from '#/screens/auth/registration_bonus';
 
 const allOn: ReferralSettings = {
   referral_system_enabled: true,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { rootOverlay } from '../components/ui/overlay_host';
-import { debugLog } from '../core/debug_log';
-import type { AppUpdateInfo, InstalledAppVersion } from '../models/app_update_info';
-import { AppUpdateService } from '../services/app_update_service';
+import { rootOverlay } from '#/components/ui/overlay_host';
+import { debugLog } from '#/core/debug_log';
+import type { AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
+import { AppUpdateService } from '#/services/app_update_service';
 
 import type { RootController } from './root_controller';
 

@@ -1,4 +1,4 @@
-import { RootController, type RootStore } from '../root_controller';
+import { RootController, type RootStore } from '#/root/root_controller';
 
 class FakeStore implements RootStore {
   isLoggedIn = false;

@@ -1,4 +1,4 @@
-import { chooseGateScreen, type GateInputs } from '../gate_choice';
+import { chooseGateScreen, type GateInputs } from '#/root/gate_choice';
 
 const user = (over: Partial<{ is_blocked: boolean; phone: string }> = {}) => ({
   is_blocked: false,

@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '../components/ui/message_bar';
-import { OverlayHost, rootOverlay } from '../components/ui/overlay_host';
-import { kavioNavigatorKey, removeAllAboveFirst } from '../core/navigation';
-import { AppTheme, palette } from '../core/theme';
-import { systemUi } from '../platform/system_ui';
-import { AppState } from '../state/app_state';
-import { AppStateScope } from '../state/app_state_scope';
+import { MessageBarHost } from '#/components/ui/message_bar';
+import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
+import { kavioNavigatorKey, removeAllAboveFirst } from '#/core/navigation';
+import { AppTheme, palette } from '#/core/theme';
+import { systemUi } from '#/platform/system_ui';
+import { AppState } from '#/state/app_state';
+import { AppStateScope } from '#/state/app_state_scope';
 
 import { Gate } from './gate';
 import { RootController, type RootControllerDeps } from './root_controller';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { authRoutes } from '../screens/auth/auth_routes';
+import { authRoutes } from '#/screens/auth/auth_routes';
 
 /** A screen opened on top of the root stack. */
 export interface RootRoute {

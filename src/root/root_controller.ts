@@ -1,5 +1,5 @@
-import type { AppUpdateInfo } from '../models/app_update_info';
-import { startWithoutWaiting } from '../state/async_util';
+import type { AppUpdateInfo } from '#/models/app_update_info';
+import { startWithoutWaiting } from '#/state/async_util';
 
 /** What the root watches in the store. */
 export interface RootStore {

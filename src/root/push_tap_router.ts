@@ -1,7 +1,7 @@
-import { ACTION_ROUTES } from '../core/app_route_registry';
-import { kavioNavigatorKey, popToFirst, pushRoute } from '../core/navigation';
-import { MainLayout } from '../screens/main_layout';
-import type { PushRoute } from '../services/fcm_service';
+import { ACTION_ROUTES } from '#/core/app_route_registry';
+import { kavioNavigatorKey, popToFirst, pushRoute } from '#/core/navigation';
+import { MainLayout } from '#/screens/main_layout';
+import type { PushRoute } from '#/services/fcm_service';
 
 /** Turns a tapped notification's route into navigation on the root stack. */
 export function routePushTap(route: PushRoute): void {

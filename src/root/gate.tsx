@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { CrossFade } from '../components/ui/cross_fade';
-import { AccountBlockedScreen } from '../screens/auth/account_blocked_screen';
-import { BindPhoneOtpScreen } from '../screens/auth/bind_phone_otp_screen';
-import { LoginScreen } from '../screens/auth/login_screen';
-import { MainLayout } from '../screens/main_layout';
-import { SplashScreen } from '../screens/splash_screen';
-import { useAppState } from '../state/app_state_scope';
+import { CrossFade } from '#/components/ui/cross_fade';
+import { AccountBlockedScreen } from '#/screens/auth/account_blocked_screen';
+import { BindPhoneOtpScreen } from '#/screens/auth/bind_phone_otp_screen';
+import { LoginScreen } from '#/screens/auth/login_screen';
+import { MainLayout } from '#/screens/main_layout';
+import { SplashScreen } from '#/screens/splash_screen';
+import { useAppState } from '#/state/app_state_scope';
 
 import { chooseGateScreen, type GateKey } from './gate_choice';
 

@@ -1,10 +1,10 @@
-import { AppUpdateInfo, InstalledAppVersion } from '../../models/app_update_info';
-import { RootController, type RootStore } from '../root_controller';
-import { offerAppUpdate, setUpdateDialogRenderer, type UpdateChecker } from '../update_prompt';
+import { AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
+import { RootController, type RootStore } from '#/root/root_controller';
+import { offerAppUpdate, setUpdateDialogRenderer, type UpdateChecker } from '#/root/update_prompt';
 
 const shown: { forced: boolean; close: () => void; dismissible: boolean }[] = [];
 
-jest.mock('../../components/ui/overlay_host', () => ({
+jest.mock('#/components/ui/overlay_host', () => ({
   rootOverlay: () => ({
     show: (render: (close: () => void) => unknown, options?: { dismissible?: boolean }) =>
       new Promise<void>((resolve) => {
