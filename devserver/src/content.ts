@@ -1,5 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
 import { DEFAULT_GAME_PORTS, GAME_TYPES, type Ctx, type GameType } from './context.ts';
 import { kvGet, kvSet, nowIso } from './db.ts';
+import { parse } from './http.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -210,4 +214,56 @@ export function appConfigDocument(
     createTime: '2025-01-01T00:00:00.000000Z',
     updateTime: at,
   };
+}
+
+const screensBody = z.object({
+  screens: z
+    .array(
+      z.object({
+        key: z.string().trim().min(1).max(80),
+        label: z.string().trim().min(1).max(120),
+      }),
+    )
+    .max(200),
+});
+const projectParam = z.object({ project: z.string().regex(/^[A-Za-z0-9-]{1,64}$/) });
+
+export interface ContentRouteDeps {
+  /** The API port as bound (known once the server listens). */
+  apiPort(): number;
+  gamePorts: Record<GameType, number>;
+}
+
+/** The app's screen list, the update announcement, home media and the remote configuration. */
+export function registerContentRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  deps: ContentRouteDeps,
+): void {
+  const { db } = ctx;
+  app.post('/api/v1/app/screens', async (req) => {
+    const b = parse(screensBody, req.body);
+    kvSet(db, 'app_screens', b.screens);
+    return { success: true, count: b.screens.length };
+  });
+
+  app.get('/api/v1/app/screens', async () => {
+    const screens = db.prepare("SELECT value FROM kv WHERE key = 'app_screens'").get() as
+      { value: string } | undefined;
+    return { success: true, screens: screens ? JSON.parse(screens.value) : [] };
+  });
+
+  app.get('/api/v1/app/update', async () => ({ success: true, config: appUpdate(ctx) }));
+  app.get('/api/v1/home-media', async () => ({ success: true, config: homeMedia(ctx) }));
+
+  app.get('/v1/projects/:project/databases/*', async (req, reply) => {
+    const { project } = parse(projectParam, req.params);
+    const rest = (req.params as { '*': string })['*'];
+    if (rest !== '(default)/documents/app_config/main') {
+      return reply
+        .code(404)
+        .send({ error: { code: 404, message: 'Document not found', status: 'NOT_FOUND' } });
+    }
+    return appConfigDocument(ctx, project, req.headers.host ?? '', deps.apiPort(), deps.gamePorts);
+  });
 }

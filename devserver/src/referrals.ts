@@ -1,7 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
 import { fail, type Ctx } from './context.ts';
 import { kvGet, kvSet, nowIso } from './db.ts';
-import { move, type Outbox, type TxRow, txJson } from './ledger.ts';
-import { getUser, type UserRow } from './users.ts';
+import { parse, tagField } from './http.ts';
+import { atomic, move, type Outbox, type TxRow, txJson } from './ledger.ts';
+import { getUser, requireUser, type UserRow } from './users.ts';
 
 export type Settings = Record<string, unknown>;
 
@@ -442,4 +446,38 @@ export function linkReferrer(
     )
     .run(referrer.gamer_tag, referrer.referral_code, nowIso(), user.gamer_tag);
   return referrer;
+}
+
+const statsQuery = z.object({ user_tag: tagField });
+const redeemBody = z.object({
+  user_tag: tagField,
+  referral_code: z.string().trim().min(3).max(40),
+});
+
+export function registerReferralRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/v1/referral/settings', async () => ({
+    success: true,
+    settings: referralSettings(ctx),
+  }));
+
+  app.get('/api/v1/referral/stats', async (req) => {
+    const q = parse(statsQuery, req.query);
+    const user = requireUser(ctx, req, q.user_tag, true);
+    return referralStats(ctx, user);
+  });
+
+  app.post('/api/v1/referral/redeem', async (req) => {
+    const b = parse(redeemBody, req.body);
+    const user = requireUser(ctx, req, b.user_tag);
+    const referredBy = atomic(ctx, (out) => {
+      const referrer = linkReferrer(ctx, user, b.referral_code, null);
+      onReferralJoined(ctx, out, getUser(ctx.db, user.gamer_tag)!, referrer);
+      return referrer.referral_code;
+    });
+    ctx.emit.toUser(user.gamer_tag, 'user_updated', {
+      gamer_tag: user.gamer_tag,
+      referred_by: referredBy,
+    });
+    return { success: true, message: 'রেফার কোড সফলভাবে যুক্ত হয়েছে!', referred_by: referredBy };
+  });
 }

@@ -5,11 +5,10 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Server as IoServer } from 'socket.io';
-import { z } from 'zod';
 
 import { registerAdmin } from './admin.ts';
 import { OtpStore, registerAuthRoutes } from './auth.ts';
-import { appConfigDocument } from './content.ts';
+import { registerContentRoutes } from './content.ts';
 import {
   DEFAULT_GAME_PORTS,
   GAME_TYPES,
@@ -22,12 +21,15 @@ import { kvGet, kvSet, openDb, wipeData } from './db.ts';
 import { registerDevGoogle } from './dev_google/index.ts';
 import { makeGameHost, type GameHost } from './game_host.ts';
 import { startGamePages } from './games/index.ts';
-import { installCors, installErrorHandling, parse } from './http.ts';
+import { installCors, installErrorHandling } from './http.ts';
+import { registerLeaderboardRoutes } from './leaderboard.ts';
 import { moneySummary } from './ledger.ts';
-import { BotScheduler, getMatch } from './matches.ts';
+import { registerMatchRoutes } from './match_routes.ts';
+import { BotScheduler } from './matches.ts';
+import { registerNotificationRoutes } from './notifications.ts';
+import { registerProfileRoutes } from './profile.ts';
 import { startRealtime } from './realtime.ts';
-import { defaultReferralSettings } from './referrals.ts';
-import { registerRoutes } from './routes.ts';
+import { defaultReferralSettings, registerReferralRoutes } from './referrals.ts';
 import { seedDemo } from './seed.ts';
 import { registerWalletRoutes } from './wallet.ts';
 import { buildWebServer } from './web.ts';
@@ -126,16 +128,24 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
   let io: IoServer | null = null;
   let web: FastifyInstance | null = null;
   let games: { close(): Promise<void> } | null = null;
+  let boundApi = 0;
   try {
     installCors(app);
     installErrorHandling(app, ctx.log);
     registerAuthRoutes(app, ctx, otps);
     registerWalletRoutes(app, ctx);
-    registerRoutes(app, ctx, {
+    registerMatchRoutes(app, ctx, {
       bots,
       gameUrl: (g, hostHeader, matchId, ticket) =>
         `http://${hostOf(hostHeader, opts.host)}:${gamePorts[g]}/play?match=${encodeURIComponent(matchId)}&mode=play&ticket=${ticket}`,
+      watchUrl: (g, hostHeader, matchId, mode) =>
+        `http://${hostOf(hostHeader, opts.host)}:${gamePorts[g]}/play?match=${encodeURIComponent(matchId)}&mode=${mode}`,
     });
+    registerLeaderboardRoutes(app, ctx);
+    registerReferralRoutes(app, ctx);
+    registerNotificationRoutes(app, ctx);
+    registerProfileRoutes(app, ctx);
+    registerContentRoutes(app, ctx, { apiPort: () => boundApi, gamePorts });
     registerAdmin(app, ctx, otps);
     if (fs.existsSync(ASSETS_DIR)) {
       await app.register(fastifyStatic, {
@@ -144,35 +154,6 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
         decorateReply: false,
       });
     }
-    app.get('/v1/projects/:project/databases/*', async (req, reply) => {
-      const { project } = parse(
-        z.object({ project: z.string().regex(/^[A-Za-z0-9-]{1,64}$/) }),
-        req.params,
-      );
-      const rest = (req.params as { '*': string })['*'];
-      if (rest !== '(default)/documents/app_config/main') {
-        return reply
-          .code(404)
-          .send({ error: { code: 404, message: 'Document not found', status: 'NOT_FOUND' } });
-      }
-      return appConfigDocument(ctx, project, req.headers.host ?? '', apiPort(), gamePorts);
-    });
-    // The client's fallback game address when start-game gave none: send it to the match's page.
-    app.get('/play', async (req, reply) => {
-      const q = req.query as Record<string, unknown>;
-      const id =
-        typeof q.match_id === 'string' ? q.match_id : typeof q.match === 'string' ? q.match : '';
-      const m = id ? getMatch(ctx, id) : undefined;
-      if (!m)
-        return reply
-          .code(404)
-          .type('text/html; charset=utf-8')
-          .send('<!doctype html><meta charset="utf-8"><p>Match not found</p>');
-      const mode = q.mode === 'replay' ? 'replay' : 'spectate';
-      return reply.redirect(
-        `http://${hostOf(req.headers.host ?? '', opts.host)}:${gamePorts[m.game_type]}/play?match=${encodeURIComponent(m.id)}&mode=${mode}`,
-      );
-    });
     await registerDevGoogle(app, { projectId: opts.firebaseProjectId });
 
     await app.ready();
@@ -180,10 +161,7 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
     io = rt.io;
     emitter = rt.emitter;
     await app.listen({ port: opts.apiPort, host: opts.host });
-    const boundApi = (app.server.address() as net.AddressInfo).port;
-    function apiPort(): number {
-      return boundApi;
-    }
+    boundApi = (app.server.address() as net.AddressInfo).port;
 
     let seeded = false;
     if (fresh) {
