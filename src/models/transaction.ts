@@ -48,6 +48,12 @@ export interface TransactionItemFields {
   balance_before: number | null;
   balance_after: number | null;
   created_at: Date;
+  /** The backend's state of a request ("pending", "approved", …), when it sends one. */
+  status?: string | null;
+  /** The payment gateway ("bKash", "Nagad"), when the backend sends it. */
+  method?: string | null;
+  /** Why the operator rejected or returned the request, when the backend gives a reason. */
+  reason?: string | null;
 }
 
 /** One wallet movement; immutable. */
@@ -66,6 +72,9 @@ export class TransactionItem {
   readonly balance_before: number | null;
   readonly balance_after: number | null;
   readonly created_at: Date;
+  readonly status: string | null;
+  readonly method: string | null;
+  readonly reason: string | null;
 
   constructor(fields: TransactionItemFields) {
     this.id = fields.id;
@@ -80,6 +89,9 @@ export class TransactionItem {
     this.balance_before = fields.balance_before;
     this.balance_after = fields.balance_after;
     this.created_at = fields.created_at;
+    this.status = fields.status ?? null;
+    this.method = fields.method ?? null;
+    this.reason = fields.reason ?? null;
   }
 
   /** Reads one transaction object; null (reason to `onFailure`) when a number member is not a number. */
@@ -118,6 +130,9 @@ export class TransactionItem {
           balance_before: f.optInt('balance_before') ?? null,
           balance_after: f.optInt('balance_after') ?? null,
           created_at: created,
+          status: f.optText('status') ?? null,
+          method: f.optText('method') ?? null,
+          reason: f.optText('reason') ?? null,
         });
       },
       onFailure,

@@ -88,10 +88,4 @@ describe('TransactionItem.fromJson', () => {
       expect(item.amount).toBe(10);
     },
   );
-
-  it('keeps neither status nor method', () => {
-    const keys = Object.keys(read({ status: 'pending', method: 'bKash' }));
-    expect(keys).not.toContain('status');
-    expect(keys).not.toContain('method');
-  });
 });
