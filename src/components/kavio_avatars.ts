@@ -1,0 +1,16 @@
+// The built-in avatars: their catalogue and the component that paints one.
+export {
+  HAIR_STYLES,
+  findKavioAvatar,
+  kavioAvatars,
+  type AvatarGender,
+  type HairStyle,
+  type KavioAvatarSpec,
+} from './kavio_avatars_catalogue';
+export {
+  KavioAvatarGraphic,
+  kavioAvatarShapes,
+  type AvatarPart,
+  type AvatarShape,
+  type KavioAvatarGraphicProps,
+} from './kavio_avatars_painter';
