@@ -7,10 +7,5 @@ export {
   type HairStyle,
   type KavioAvatarSpec,
 } from './kavio_avatars_catalogue';
-export {
-  KavioAvatarGraphic,
-  kavioAvatarShapes,
-  type AvatarPart,
-  type AvatarShape,
-  type KavioAvatarGraphicProps,
-} from './kavio_avatars_painter';
+export { KavioAvatarGraphic, type KavioAvatarGraphicProps } from './kavio_avatars_painter';
+export { kavioAvatarShapes, type AvatarPart, type AvatarShape } from './kavio_avatars_shapes';
