@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { popToFirst, pushRoute } from '#/core/navigation';
+import { pushRoute, switchToTab } from '#/core/navigation';
 import { useAppState } from '#/state/app_state_scope';
 
 import { KavioTopBarView } from './kavio_top_bar_view';
 import { useMainLayout } from './main_layout_context';
-import { mainTabSwitch } from './main_tab_switch';
 
 export interface KavioTopBarProps {
   title?: string | null;
@@ -34,8 +33,7 @@ export function KavioTopBar({ title, showBrand, showBack, onWalletTap }: KavioTo
       onWalletTap();
       return;
     }
-    popToFirst();
-    mainTabSwitch.switchTo(2);
+    switchToTab('wallet');
   }, [onWalletTap]);
   const onBell = useCallback(() => {
     pushRoute('Notifications');

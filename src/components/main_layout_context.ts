@@ -1,9 +1,12 @@
 import { createContext, useContext } from 'react';
 
+import type { MainTabName } from '#/core/main_tabs';
+
 /** What a tab screen of the main layout can ask of it. */
 export interface MainLayoutControls {
   openDrawer(): void;
-  switchTab(index: number): void;
+  /** Switches to a tab of this layout (no screen is closed; see `switchToTab` for that). */
+  switchTab(tab: MainTabName): void;
 }
 
 export const MainLayoutContext = createContext<MainLayoutControls | null>(null);

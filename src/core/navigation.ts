@@ -1,3 +1,5 @@
+// Moving between screens by name: stacked screens through the root navigator, tabs through the
+// main layout shown now. The names and parameters are in `./routes`.
 import {
   CommonActions,
   StackActions,
@@ -6,26 +8,45 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-/**
- * Screens pushed on the root stack and their arguments. Screens added later extend it with
- * `declare module '../core/navigation' { interface RootStackParamList { … } }`.
- */
-export interface RootStackParamList extends ParamListBase {
-  Gate: undefined;
-}
+import { debugLog } from './debug_log';
+import { mainTabSlot, type MainTabName } from './main_tabs';
+import type { RootStackParamList, RouteName } from './routes';
+
+export { MAIN_TAB_ORDER, isMainTabName, type MainTabName } from './main_tabs';
+export type { RootScreenProps, RootStackParamList, RouteName } from './routes';
 
 /** The root navigator's key: push-tap routing, the update prompt and the top bar reach it here. */
 export const kavioNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-/** Opens a screen on top of the root stack; false when the navigator is not ready or lacks it. */
-export function pushRoute<K extends keyof RootStackParamList & string>(
-  name: K,
-  ...params: undefined extends RootStackParamList[K]
-    ? [params?: RootStackParamList[K]]
-    : [params: RootStackParamList[K]]
-): boolean {
+/** The parameters argument of `pushRoute`: optional exactly for screens that take none. */
+export type RouteParamsArg<K extends RouteName> = undefined extends RootStackParamList[K]
+  ? [params?: RootStackParamList[K]]
+  : [params: RootStackParamList[K]];
+
+/** Whether development builds stop on a navigation fault; read at each call (tests flip it). */
+function isDevelopment(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+function unknownRoute(name: string): false {
+  const line = `[Navigation] pushRoute error: no screen is registered as "${name}"`;
+  // A screen that is named but not registered is a wiring fault: stop the developer at once.
+  if (isDevelopment())
+    throw new Error(`${line}; add its entry to rootRoutes (src/root/root_routes.ts)`);
+  debugLog(line);
+  return false;
+}
+
+/**
+ * Opens a screen on top of the root stack. False when the navigator is not ready yet (nothing is
+ * shown to navigate from) or, in production, when no screen of that name is registered; in
+ * development an unregistered name throws.
+ */
+export function pushRoute<K extends RouteName>(name: K, ...params: RouteParamsArg<K>): boolean {
   if (!kavioNavigatorKey.isReady()) return false;
-  if (!kavioNavigatorKey.getRootState()?.routeNames.includes(name)) return false;
+  const state = kavioNavigatorKey.getRootState();
+  if (!state) return false;
+  if (!state.routeNames.includes(name)) return unknownRoute(name);
   kavioNavigatorKey.dispatch(StackActions.push(name, params[0] as object | undefined));
   return true;
 }
@@ -50,4 +71,14 @@ export function removeAllAboveFirst(): void {
 /** Closes the current screen of `navigation` when there is one to go back to. */
 export function goBackIfPossible(navigation: NavigationProp<ParamListBase>): void {
   if (navigation.canGoBack()) navigation.goBack();
+}
+
+/**
+ * Shows tab `tab` of the main layout from anywhere: the screens stacked above the layout close
+ * first, so the tab is what the user sees. Does nothing while no main layout is shown.
+ */
+export function switchToTab(tab: MainTabName): void {
+  if (!mainTabSlot.isFilled) return;
+  popToFirst();
+  mainTabSlot.switchTo(tab);
 }

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '#/components/ui/message_bar';
 import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
-import { kavioNavigatorKey, removeAllAboveFirst } from '#/core/navigation';
+import { kavioNavigatorKey, removeAllAboveFirst, type RootStackParamList } from '#/core/navigation';
 import { AppTheme, palette } from '#/core/theme';
 import { systemUi } from '#/platform/system_ui';
 import { AppState } from '#/state/app_state';
@@ -20,7 +20,7 @@ import { offerAppUpdate } from './update_prompt';
 
 export const APP_TITLE = 'Kavio - Ludo & Carrom Tournaments';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const rootDeps: RootControllerDeps = {
   clearStack: () => {

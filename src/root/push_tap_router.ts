@@ -1,6 +1,5 @@
 import { ACTION_ROUTES } from '#/core/app_route_registry';
-import { kavioNavigatorKey, popToFirst, pushRoute } from '#/core/navigation';
-import { MainLayout } from '#/screens/main_layout';
+import { kavioNavigatorKey, popToFirst, pushRoute, switchToTab } from '#/core/navigation';
 import type { PushRoute } from '#/services/fcm_service';
 
 /** Turns a tapped notification's route into navigation on the root stack. */
@@ -9,8 +8,9 @@ export function routePushTap(route: PushRoute): void {
   if (!kavioNavigatorKey.isReady() || !kavioNavigatorKey.getRootState()) return;
   switch (route.kind) {
     case 'tab':
+      // Back to the first screen even when no main layout is shown to switch.
       popToFirst();
-      MainLayout.switchToTab(route.tab);
+      switchToTab(route.tab);
       return;
     case 'arena':
       pushRoute(ACTION_ROUTES.tournament, { gameType: route.gameType });

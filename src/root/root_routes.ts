@@ -1,12 +1,10 @@
-import type { ComponentType } from 'react';
-
+// The one registration point of the root stack: every screen folder exports its route entries
+// (`defineRoute(name, component)`, see src/core/routes.ts for the names and how to add a screen)
+// and they are listed here. A name pushed but missing here throws in development.
+import type { RootRoute } from '#/core/routes';
 import { authRoutes } from '#/screens/auth/auth_routes';
 
-/** A screen opened on top of the root stack. */
-export interface RootRoute {
-  name: string;
-  component: ComponentType<any>;
-}
+export type { RootRoute } from '#/core/routes';
 
-/** Every screen that can be pushed above the gate; screens built later add their entry here. */
+/** Every screen that can be pushed above the gate. */
 export const rootRoutes: readonly RootRoute[] = [...authRoutes];

@@ -20,13 +20,14 @@ import {
   useMainLayout,
   type MainLayoutControls,
 } from '#/components/main_layout_context';
-import { mainTabSwitch } from '#/components/main_tab_switch';
 import { useIsMounted } from '#/components/ui/use_is_mounted';
+import { mainTabSlot, type MainTabName } from '#/core/main_tabs';
+import { switchToTab } from '#/core/navigation';
 import { palette } from '#/core/theme';
 
 import { BottomBar } from './main_layout/bottom_bar';
 import { DrawerPanel } from './main_layout/drawer_panel';
-import { MAIN_TABS, PROFILE_TAB, WALLET_TAB, type MainTab } from './main_layout/main_tabs';
+import { MAIN_TABS, type MainTab } from './main_layout/main_tabs';
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
@@ -40,17 +41,17 @@ export function MainLayout() {
   const [drawerOpener, setDrawerOpener] = useState<(() => void) | null>(null);
 
   const switchTab = useCallback(
-    (index: number) => {
+    (id: MainTabName) => {
       if (!isMounted()) return;
-      const tab = MAIN_TABS[index];
+      const tab = MAIN_TABS.find((t) => t.id === id);
       if (tab) tabNavigation.current?.navigate(tab.name);
     },
     [isMounted],
   );
 
   useEffect(() => {
-    mainTabSwitch.fill(switchTab);
-    return () => mainTabSwitch.release(switchTab);
+    mainTabSlot.fill(switchTab);
+    return () => mainTabSlot.release(switchTab);
   }, [switchTab]);
 
   const onNavigator = useCallback((navigation: TabNavigation) => {
@@ -89,8 +90,8 @@ export function MainLayout() {
   );
 }
 
-/** Switches the main layout shown now to tab `index`; does nothing when none is shown. */
-MainLayout.switchToTab = (index: number): void => mainTabSwitch.switchTo(index);
+/** Shows tab `tab` of the main layout shown now, closing the screens above it; see `switchToTab`. */
+MainLayout.switchToTab = switchToTab;
 
 interface TabsHost {
   onNavigator: (navigation: TabNavigation) => void;
@@ -135,15 +136,14 @@ function noop() {}
 /** One tab's screen with the callbacks the layout hands it. */
 function TabScene({ tab }: { tab: MainTab }) {
   const layout = useMainLayout();
-  const index = MAIN_TABS.indexOf(tab);
-  const toWallet = useCallback(() => layout?.switchTab(WALLET_TAB), [layout]);
-  const toProfile = useCallback(() => layout?.switchTab(PROFILE_TAB), [layout]);
+  const toWallet = useCallback(() => layout?.switchTab('wallet'), [layout]);
+  const toProfile = useCallback(() => layout?.switchTab('profile'), [layout]);
   const Screen = tab.component;
   return (
     <Screen
       title={tab.label}
-      onWalletTap={index === WALLET_TAB ? undefined : toWallet}
-      onProfileTap={index === 0 ? toProfile : undefined}
+      onWalletTap={tab.id === 'wallet' ? undefined : toWallet}
+      onProfileTap={tab.id === 'home' ? toProfile : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@
 // and its registration with the backend, foreground display, and routing of taps into the app.
 import { debugLog } from '#/core/debug_log';
 import { isJsonObject, textForm } from '#/core/json';
+import type { MainTabName } from '#/core/main_tabs';
 import { push as platformPush } from '#/platform/push';
 import type {
   LocalNotification,
@@ -33,7 +34,9 @@ const PICTURE_TIMEOUT_MS = 5000;
 
 /** Where a tapped notification leads; the shell turns it into navigation. */
 export type PushRoute =
-  { kind: 'tab'; tab: 2 | 3 } | { kind: 'arena'; gameType: string } | { kind: 'notifications' };
+  | { kind: 'tab'; tab: Extract<MainTabName, 'wallet' | 'referral'> }
+  | { kind: 'arena'; gameType: string }
+  | { kind: 'notifications' };
 
 /**
  * Performs a route. The shell registers it once its root navigator exists; it must do nothing
@@ -119,8 +122,8 @@ export class FcmService {
   static routeFor(data: Record<string, unknown>): PushRoute | null {
     let key = routingKey(data.action_screen);
     if (key === '') key = routingKey(data.type);
-    if (WALLET_KEYS.includes(key)) return { kind: 'tab', tab: 2 };
-    if (REFER_KEYS.includes(key)) return { kind: 'tab', tab: 3 };
+    if (WALLET_KEYS.includes(key)) return { kind: 'tab', tab: 'wallet' };
+    if (REFER_KEYS.includes(key)) return { kind: 'tab', tab: 'referral' };
     if (GAME_KEYS.includes(key)) return { kind: 'arena', gameType: key };
     if (key === 'admin_notification') return { kind: 'notifications' };
     return null;

@@ -3,9 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { kavioNavigatorKey, popToFirst, pushRoute, removeAllAboveFirst } from '#/core/navigation';
+import { captureDebugLog } from '#/core/debug_log';
+import {
+  kavioNavigatorKey,
+  popToFirst,
+  pushRoute,
+  removeAllAboveFirst,
+  switchToTab,
+  type RootStackParamList,
+} from '#/core/navigation';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const named = (name: string) =>
   function Named() {
     return <Text>{name}</Text>;
@@ -19,7 +27,7 @@ function renderStack() {
     <NavigationContainer ref={kavioNavigatorKey}>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="Gate" component={Gate} />
-        <Stack.Screen name="Arena" component={Arena} />
+        <Stack.Screen name="Tournament" component={Arena} />
         <Stack.Screen name="Notifications" component={Notifications} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -28,6 +36,18 @@ function renderStack() {
 
 const routeNames = () => kavioNavigatorKey.getRootState()?.routes.map((r) => r.name);
 
+/** Runs `work` as a production build would (no development checks). */
+function inProduction<T>(work: () => T): T {
+  const g = globalThis as { __DEV__?: boolean };
+  const before = g.__DEV__;
+  g.__DEV__ = false;
+  try {
+    return work();
+  } finally {
+    g.__DEV__ = before;
+  }
+}
+
 describe('root navigation helpers', () => {
   it.each([
     ['removeAllAboveFirst', removeAllAboveFirst],
@@ -35,10 +55,11 @@ describe('root navigation helpers', () => {
   ])('%s leaves only the first screen', (_name, clear) => {
     renderStack();
     act(() => {
-      pushRoute('Arena');
+      pushRoute('Tournament', { gameType: 'ludo' });
       pushRoute('Notifications');
     });
-    expect(routeNames()).toEqual(['Gate', 'Arena', 'Notifications']);
+    expect(routeNames()).toEqual(['Gate', 'Tournament', 'Notifications']);
+    expect(kavioNavigatorKey.getCurrentRoute()?.name).toBe('Notifications');
     act(() => clear());
     expect(routeNames()).toEqual(['Gate']);
     expect(screen.getByText('gate')).toBeTruthy();
@@ -47,13 +68,49 @@ describe('root navigation helpers', () => {
     expect(routeNames()).toEqual(['Gate']);
   });
 
-  it('refuses to push a screen the root stack does not have', () => {
+  it('hands the pushed screen its parameters', () => {
     renderStack();
-    let pushed = true;
     act(() => {
-      pushed = pushRoute('EditProfile');
+      pushRoute('Tournament', { gameType: 'carrom' });
     });
-    expect(pushed).toBe(false);
+    expect(kavioNavigatorKey.getCurrentRoute()?.params).toEqual({ gameType: 'carrom' });
+  });
+
+  it('a screen that is not registered stops a development build', () => {
+    renderStack();
+    expect(() => pushRoute('EditProfile')).toThrow(/no screen is registered as "EditProfile"/);
     expect(routeNames()).toEqual(['Gate']);
+  });
+
+  it('a screen that is not registered is logged in production, and nothing opens', () => {
+    renderStack();
+    const log = captureDebugLog();
+    let pushed = true;
+    try {
+      act(() => {
+        pushed = inProduction(() => pushRoute('EditProfile'));
+      });
+    } finally {
+      log.stop();
+    }
+    expect(pushed).toBe(false);
+    expect(log.lines).toEqual([
+      '[Navigation] pushRoute error: no screen is registered as "EditProfile"',
+    ]);
+    expect(routeNames()).toEqual(['Gate']);
+  });
+
+  it('before the navigator exists nothing is pushed and nothing is thrown', () => {
+    expect(kavioNavigatorKey.isReady()).toBe(false);
+    expect(pushRoute('Notifications')).toBe(false);
+  });
+
+  it('switching a tab while no main layout is shown closes nothing', () => {
+    renderStack();
+    act(() => {
+      pushRoute('Notifications');
+    });
+    act(() => switchToTab('wallet'));
+    expect(routeNames()).toEqual(['Gate', 'Notifications']);
   });
 });

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { mainTabSwitch } from '#/components/main_tab_switch';
 import { MessageBarHost } from '#/components/ui/message_bar';
+import { mainTabSlot, type MainTabName } from '#/core/main_tabs';
 import { MainLayout } from '#/screens/main_layout';
 import type { AppStateCore } from '#/state/app_state_core';
 import { AppStateScope } from '#/state/app_state_scope';
@@ -55,13 +55,13 @@ describe('MainLayout', () => {
     const { unmount } = renderLayout();
     fireEvent.press(screen.getByTestId('tab-Leaderboard'));
     expect(selectedTab()).toBe('Leaderboard');
-    act(() => MainLayout.switchToTab(3));
+    act(() => MainLayout.switchToTab('referral'));
     expect(selectedTab()).toBe('Referral');
-    act(() => MainLayout.switchToTab(42));
+    act(() => MainLayout.switchToTab('nowhere' as MainTabName));
     expect(selectedTab()).toBe('Referral');
     unmount();
-    expect(mainTabSwitch.isFilled).toBe(false);
-    expect(() => MainLayout.switchToTab(2)).not.toThrow();
+    expect(mainTabSlot.isFilled).toBe(false);
+    expect(() => MainLayout.switchToTab('wallet')).not.toThrow();
   });
 
   it('the balance pill of a tab opens the wallet tab', () => {

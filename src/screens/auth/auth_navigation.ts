@@ -1,10 +1,10 @@
 // How the sign-in screens move on the root stack.
-import { kavioNavigatorKey, popToFirst, pushRoute } from '#/core/navigation';
+import { kavioNavigatorKey, popToFirst, pushRoute, type RouteName } from '#/core/navigation';
 
 import type { OtpScreenParams } from './auth_params';
 
 // A second tap on a link before the first push has landed must not stack the same screen twice.
-function isOnTop(name: string): boolean {
+function isOnTop(name: RouteName): boolean {
   return kavioNavigatorKey.isReady() && kavioNavigatorKey.getCurrentRoute()?.name === name;
 }
 

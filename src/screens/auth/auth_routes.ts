@@ -1,20 +1,14 @@
-// The sign-in screens that are pushed on the root stack, for the root navigator to register.
-import type { ComponentType } from 'react';
+// The sign-in screens that are pushed on the root stack, for the root to register.
+import { defineRoute, type RootRoute } from '#/core/routes';
 
-import type { AuthStackParamList } from './auth_params';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { OtpScreen } from './otp_screen';
 import { RegisterScreen } from './register_screen';
 
-export type { AuthStackParamList, OtpFlowType, OtpScreenParams } from './auth_params';
+export type { OtpFlowType, OtpScreenParams } from './auth_params';
 
-export const authRoutes: readonly {
-  name: keyof AuthStackParamList;
-  // The stack hands each screen its own route props.
-
-  component: ComponentType<any>;
-}[] = [
-  { name: 'Register', component: RegisterScreen },
-  { name: 'ForgotPassword', component: ForgotPasswordScreen },
-  { name: 'Otp', component: OtpScreen },
+export const authRoutes: readonly RootRoute[] = [
+  defineRoute('Register', RegisterScreen),
+  defineRoute('ForgotPassword', ForgotPasswordScreen),
+  defineRoute('Otp', OtpScreen),
 ];

@@ -1,11 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
+import type { MainTabName } from '#/core/main_tabs';
 import { palette } from '#/core/theme';
 
 export interface DrawerPanelProps extends DrawerContentComponentProps {
   /** The main layout's tab switch, for entries that open a tab. */
-  switchTab: (index: number) => void;
+  switchTab: (tab: MainTabName) => void;
 }
 
 /** The side drawer's panel. The navigation drawer's entries are drawn here. */

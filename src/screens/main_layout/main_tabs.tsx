@@ -1,6 +1,8 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import type { MainTabName } from '#/core/main_tabs';
+
 import type { MainTabScreenProps } from './main_tab_props';
 import { TabTitleScreen } from './tab_title_screen';
 
@@ -9,6 +11,9 @@ export type { MainTabScreenProps } from './main_tab_props';
 type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface MainTab {
+  /** How the rest of the app names the tab (`switchToTab`). */
+  id: MainTabName;
+  /** The tab navigator's route name (also in the bar item's test id). */
   name: string;
   label: string;
   icon: CommunityIcon;
@@ -16,15 +21,13 @@ export interface MainTab {
   component: ComponentType<MainTabScreenProps>;
 }
 
-export const WALLET_TAB = 2;
-export const PROFILE_TAB = 5;
-
 /**
- * The six tabs in order. A tab whose screen has not been built yet shows its title under the top
- * bar; its screen replaces `TabTitleScreen` here.
+ * The six tabs in the order of `MAIN_TAB_ORDER`. A tab whose screen has not been built yet shows
+ * its title under the top bar; its screen replaces `TabTitleScreen` here.
  */
 export const MAIN_TABS: readonly MainTab[] = [
   {
+    id: 'home',
     name: 'Home',
     label: 'Home',
     icon: 'home-outline',
@@ -32,6 +35,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     component: TabTitleScreen,
   },
   {
+    id: 'tournament',
     name: 'Tournament',
     label: 'Tournament',
     icon: 'trophy-outline',
@@ -39,6 +43,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     component: TabTitleScreen,
   },
   {
+    id: 'wallet',
     name: 'Wallet',
     label: 'Wallet',
     icon: 'wallet-outline',
@@ -46,6 +51,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     component: TabTitleScreen,
   },
   {
+    id: 'referral',
     name: 'Referral',
     label: 'Referral',
     icon: 'gift-outline',
@@ -53,6 +59,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     component: TabTitleScreen,
   },
   {
+    id: 'leaderboard',
     name: 'Leaderboard',
     label: 'Leaderboard',
     icon: 'chart-box-outline',
@@ -60,6 +67,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     component: TabTitleScreen,
   },
   {
+    id: 'profile',
     name: 'Profile',
     label: 'Profile',
     icon: 'account-outline',

@@ -117,7 +117,7 @@ describe('start-up', () => {
     await newService().init();
     expect(routes).toEqual([]);
     frames.forEach((frame) => frame());
-    expect(routes).toEqual([{ kind: 'tab', tab: 3 }]);
+    expect(routes).toEqual([{ kind: 'tab', tab: 'referral' }]);
   });
 
   it('writes the background line with the message id', async () => {
@@ -207,10 +207,10 @@ describe('messages in front', () => {
 
 describe('taps', () => {
   it.each<[Record<string, unknown>, PushRoute | null]>([
-    [{ action_screen: '  WALLET ' }, { kind: 'tab', tab: 2 }],
-    [{ action_screen: 'withdraw_rejected' }, { kind: 'tab', tab: 2 }],
-    [{ type: 'admin_balance_adjusted' }, { kind: 'tab', tab: 2 }],
-    [{ action_screen: 'referral_milestone_unlocked' }, { kind: 'tab', tab: 3 }],
+    [{ action_screen: '  WALLET ' }, { kind: 'tab', tab: 'wallet' }],
+    [{ action_screen: 'withdraw_rejected' }, { kind: 'tab', tab: 'wallet' }],
+    [{ type: 'admin_balance_adjusted' }, { kind: 'tab', tab: 'wallet' }],
+    [{ action_screen: 'referral_milestone_unlocked' }, { kind: 'tab', tab: 'referral' }],
     [
       { action_screen: '', type: 'ludo' },
       { kind: 'arena', gameType: 'ludo' },
@@ -231,7 +231,7 @@ describe('taps', () => {
   });
 
   it.each([
-    ['{"action_screen":"deposit"}', [{ kind: 'tab', tab: 2 }]],
+    ['{"action_screen":"deposit"}', [{ kind: 'tab', tab: 'wallet' }]],
     ['not json', []],
     ['["wallet"]', []],
     ['', []],
