@@ -1,6 +1,6 @@
 /** App tests run under jest-expo (Android); tests that need real sockets and servers run in plain Node. */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-google-signin/.*|react-native-svg|idb-keyval|socket\\.io-client|engine\\.io-client|socket\\.io-parser|engine\\.io-parser))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-google-signin/.*|@shopify/flash-list|react-native-svg|idb-keyval|socket\\.io-client|engine\\.io-client|socket\\.io-parser|engine\\.io-parser))',
 ];
 
 // The `#/` alias of tsconfig.json: every app import from src/ goes through it.

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '#/components/ui/icon';
 import { palette, withOpacity } from '#/core/theme';
 
 import { KavioWordMark } from './kavio_word_mark';
@@ -48,7 +47,7 @@ export function KavioTopBarView({
           onPress={onBack}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={22} color={palette.white} />
+          <Icon name="arrow-back" size={22} color={palette.white} />
         </Pressable>
       ) : (
         <Pressable
@@ -57,7 +56,7 @@ export function KavioTopBarView({
           onPress={onMenu}
           style={styles.menu}
         >
-          <MaterialIcons name="menu" size={24} color={palette.white} />
+          <Icon name="menu" size={24} color={palette.white} />
         </Pressable>
       )}
 
@@ -81,7 +80,7 @@ export function KavioTopBarView({
         onPress={onWallet}
         style={styles.pill}
       >
-        <MaterialCommunityIcons name="wallet" size={16} color={palette.gold} />
+        <Icon family="community" name="wallet" size={16} color={palette.gold} />
         <Text style={styles.balance}>{`৳${balance}`}</Text>
       </Pressable>
 
@@ -92,7 +91,8 @@ export function KavioTopBarView({
         onPress={onBell}
         style={[styles.bell, badge ? styles.bellActive : styles.bellIdle]}
       >
-        <MaterialCommunityIcons
+        <Icon
+          family="community"
           name={badge ? 'bell-ring' : 'bell-outline'}
           size={20}
           color={badge ? palette.gold : palette.white}

@@ -20,10 +20,10 @@ import {
   useMainLayout,
   type MainLayoutControls,
 } from '#/components/main_layout_context';
-import { useIsMounted } from '#/components/ui/use_is_mounted';
 import { mainTabSlot, type MainTabName } from '#/core/main_tabs';
 import { switchToTab } from '#/core/navigation';
 import { palette } from '#/core/theme';
+import { useIsMounted } from '#/hooks/use_is_mounted';
 
 import { BottomBar } from './main_layout/bottom_bar';
 import { DrawerPanel } from './main_layout/drawer_panel';

@@ -4,8 +4,8 @@ import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { KavioWordMark } from '#/components/kavio_word_mark';
 import { CrossFade } from '#/components/ui/cross_fade';
-import { useAnimatedValue } from '#/components/ui/use_animated_value';
-import { useIsMounted } from '#/components/ui/use_is_mounted';
+import { useAnimatedValue } from '#/hooks/use_animated_value';
+import { useIsMounted } from '#/hooks/use_is_mounted';
 import { palette } from '#/core/theme';
 import { systemUi } from '#/platform/system_ui';
 import { RemoteConfigService } from '#/services/remote_config_service';

@@ -3,9 +3,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '#/core/theme';
+import { useKeyboardInset } from '#/hooks/use_keyboard_inset';
 
-import { MaterialIcons } from './icon';
-import { useKeyboardInset } from './use_keyboard_inset';
+import { Icon } from './icon';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -15,55 +15,65 @@ export interface BottomSheetProps {
   handle?: boolean;
   /** Whether a tap on the dimmed area closes the sheet. */
   dismissible?: boolean;
+  /** A request runs: nothing closes the sheet (back, a tap outside, the close button). */
+  busy?: boolean;
   children?: ReactNode;
   testID?: string;
 }
 
-/** A panel that rises from the bottom, sized to its content, staying above the keyboard. */
+/**
+ * A panel that rises from the bottom, sized to its content, staying above the keyboard. Forms with
+ * a submit button use `FormSheet`, which adds the busy rules.
+ */
 export function BottomSheet({
   visible,
   onClose,
   title,
   handle = false,
   dismissible = true,
+  busy = false,
   children,
   testID,
 }: BottomSheetProps) {
   const keyboard = useKeyboardInset();
   const insets = useSafeAreaInsets();
+  const requestClose = () => {
+    if (dismissible && !busy) onClose();
+  };
   return (
     <Modal
       transparent
       visible={visible}
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={() => {
-        if (dismissible) onClose();
-      }}
+      onRequestClose={requestClose}
     >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (dismissible) onClose();
-          }}
+          onPress={requestClose}
         />
         <View
           testID={testID}
+          accessibilityViewIsModal
           style={[styles.panel, { paddingBottom: 20 + Math.max(keyboard, insets.bottom) }]}
         >
           {handle ? <View style={styles.handle} /> : null}
           {title !== undefined ? (
             <View style={styles.header}>
-              <Text style={styles.title}>{title}</Text>
+              <Text accessibilityRole="header" style={styles.title}>
+                {title}
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Close"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
                 hitSlop={10}
                 onPress={onClose}
               >
-                <MaterialIcons name="close" size={24} color={palette.textMuted} />
+                <Icon name="close" size={24} color={palette.textMuted} />
               </Pressable>
             </View>
           ) : null}

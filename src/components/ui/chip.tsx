@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { palette, withOpacity } from '#/core/theme';
 
-import { MaterialIcons, type IconName } from './icon';
+import { Icon, type IconName } from './icon';
 
 export interface ChipProps {
   label: string;
@@ -26,7 +26,7 @@ export function Chip({ label, color = palette.gold, icon, solid = false, style }
         style,
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={13} color={foreground} /> : null}
+      {icon ? <Icon name={icon} size={13} color={foreground} /> : null}
       <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
         {label}
       </Text>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { useAnimatedValue } from './use_animated_value';
+import { useAnimatedValue } from '#/hooks/use_animated_value';
 
 interface Layer {
   key: string;

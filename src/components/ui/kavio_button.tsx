@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { palette, withOpacity } from '#/core/theme';
+import { useIsMounted } from '#/hooks/use_is_mounted';
 
-import { MaterialIcons, type IconName } from './icon';
-import { useIsMounted } from './use_is_mounted';
+import { Icon, type IconName } from './icon';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 
@@ -70,9 +70,7 @@ export function KavioButton({
 
   const filled = variant === 'filled';
   const foreground = filled ? (textColor ?? palette.black) : color;
-  const iconNode = icon ? (
-    <MaterialIcons name={icon} size={compact ? 16 : 20} color={foreground} />
-  ) : null;
+  const iconNode = icon ? <Icon name={icon} size={compact ? 16 : 20} color={foreground} /> : null;
 
   return (
     <Pressable

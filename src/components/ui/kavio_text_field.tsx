@@ -12,7 +12,7 @@ import {
 
 import { palette } from '#/core/theme';
 
-import { MaterialIcons, type IconName } from './icon';
+import { Icon, type IconName } from './icon';
 
 export interface KavioTextFieldProps extends Omit<
   TextInputProps,
@@ -70,9 +70,7 @@ export function KavioTextField({
         </View>
       ) : null}
       <View style={[styles.box, focused && styles.focused, disabled && styles.disabled]}>
-        {icon ? (
-          <MaterialIcons name={icon} size={20} color={iconColor} style={styles.icon} />
-        ) : null}
+        {icon ? <Icon name={icon} size={20} color={iconColor} style={styles.icon} /> : null}
         {prefix ? (
           <>
             <Text style={styles.prefix}>{prefix}</Text>
@@ -108,7 +106,7 @@ export function KavioTextField({
             onPress={toggle}
             style={styles.eye}
           >
-            <MaterialIcons
+            <Icon
               name={hidden ? 'visibility-off' : 'visibility'}
               size={20}
               color={palette.textMuted}

@@ -10,12 +10,12 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsMounted } from '#/hooks/use_is_mounted';
+import { useKeyboardInset } from '#/hooks/use_keyboard_inset';
 import type { ScreenHandle } from '#/state/screen_handle';
 
 import { MessageBarController, type MessageBarOptions } from './message_bar_controller';
 import { MessageBarView } from './message_bar_view';
-import { useIsMounted } from './use_is_mounted';
-import { useKeyboardInset } from './use_keyboard_inset';
 
 export type { MessageBarOptions } from './message_bar_controller';
 

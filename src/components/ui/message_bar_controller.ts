@@ -9,6 +9,8 @@ export interface MessageBarOptions extends BarOptions {
   icon?: IconName | null;
   backgroundColor?: string;
   textColor?: string;
+  /** Leads with a small spinner of this colour instead of an icon (a handshake in progress). */
+  spinnerColor?: string;
   /** Removes the bar now showing (and nothing queued) before this one is shown. */
   replace?: boolean;
 }
@@ -23,6 +25,7 @@ export interface MessageBar {
   icon: IconName | null;
   backgroundColor?: string;
   textColor?: string;
+  spinnerColor?: string;
 }
 
 export const DEFAULT_BAR_MS = 4000;
@@ -55,9 +58,14 @@ export class MessageBarController {
       durationMs: options.durationMs ?? DEFAULT_BAR_MS,
       bold: options.bold ?? tone === 'error',
       floating: options.floating ?? tone === 'error',
-      icon: options.icon === undefined ? TONE_ICONS[tone] : options.icon,
+      icon: options.spinnerColor
+        ? null
+        : options.icon === undefined
+          ? TONE_ICONS[tone]
+          : options.icon,
       backgroundColor: options.backgroundColor,
       textColor: options.textColor,
+      spinnerColor: options.spinnerColor,
     };
     if (options.replace && this.current) {
       this.queue.unshift(bar);

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 
 import { palette } from '#/core/theme';
+import { useAnimatedValue } from '#/hooks/use_animated_value';
 
-import { MaterialIcons } from './icon';
+import { Icon } from './icon';
 import type { MessageBar } from './message_bar_controller';
-import { useAnimatedValue } from './use_animated_value';
 
 const TONE_COLORS = {
   error: { background: palette.errorBar, text: palette.white, icon: palette.white },
@@ -43,13 +43,16 @@ export function MessageBarView({ bar, bottomInset }: { bar: MessageBar; bottomIn
         },
       ]}
     >
-      {bar.icon ? (
-        <MaterialIcons
-          name={bar.icon}
-          size={20}
-          color={bar.textColor ?? colors.icon}
+      {bar.spinnerColor ? (
+        <ActivityIndicator
+          testID="message-bar-spinner"
+          size="small"
+          color={bar.spinnerColor}
           style={styles.icon}
         />
+      ) : null}
+      {bar.icon ? (
+        <Icon name={bar.icon} size={20} color={bar.textColor ?? colors.icon} style={styles.icon} />
       ) : null}
       <Text style={[styles.text, { color: textColor }, bar.bold && styles.bold]}>{bar.text}</Text>
     </Animated.View>

@@ -3,13 +3,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '#/core/theme';
 
-import { MaterialIcons, type IconName } from './icon';
+import { Icon, type IconName } from './icon';
 
 export interface ModalDialogProps {
   visible: boolean;
   /** Asked to close by a tap outside or the system back action; only called when dismissible. */
   onDismiss?: () => void;
   dismissible?: boolean;
+  /** Work runs (a download): neither the system back nor a tap outside closes the dialog. */
+  busy?: boolean;
   title?: string;
   icon?: IconName;
   accentColor?: string;
@@ -19,11 +21,15 @@ export interface ModalDialogProps {
   testID?: string;
 }
 
-/** A centred card over a dimmed backdrop. */
+/**
+ * A centred card over a dimmed backdrop, for content of its own (the update dialog). A yes/no
+ * question uses `ConfirmDialog`.
+ */
 export function ModalDialog({
   visible,
   onDismiss,
   dismissible = true,
+  busy = false,
   title,
   icon,
   accentColor = palette.gold,
@@ -32,7 +38,7 @@ export function ModalDialog({
   testID,
 }: ModalDialogProps) {
   const dismiss = () => {
-    if (dismissible) onDismiss?.();
+    if (dismissible && !busy) onDismiss?.();
   };
   return (
     <Modal
@@ -84,12 +90,18 @@ export function DialogFrame({
       <View
         testID={testID}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
         style={[styles.card, { borderColor: withOpacity(accentColor, 0.6) }]}
       >
         {title || icon ? (
           <View style={styles.head}>
-            {icon ? <MaterialIcons name={icon} size={24} color={accentColor} /> : null}
-            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {icon ? <Icon name={icon} size={24} color={accentColor} /> : null}
+            {title ? (
+              <Text accessibilityRole="header" style={styles.title}>
+                {title}
+              </Text>
+            ) : null}
           </View>
         ) : null}
         {children}

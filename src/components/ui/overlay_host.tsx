@@ -4,15 +4,18 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 interface OverlayEntry {
   id: number;
   render: (close: () => void) => ReactNode;
-  dismissible: boolean;
+  dismissible: boolean | (() => boolean);
   close: () => void;
 }
 
 export interface Overlay {
-  /** Shows `render` above every screen; resolves once it has been closed. */
+  /**
+   * Shows `render` above every screen; resolves once it has been closed. `dismissible` may be a
+   * function, asked at each system back action (a dialog that refuses it while it downloads).
+   */
   show(
     render: (close: () => void) => ReactNode,
-    options?: { dismissible?: boolean },
+    options?: { dismissible?: boolean | (() => boolean) },
   ): Promise<void>;
   /** Closes everything shown (sign-out, block). */
   closeAll(): void;
@@ -61,7 +64,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!top) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.dismissible) top.close();
+      const allowed = typeof top.dismissible === 'function' ? top.dismissible() : top.dismissible;
+      if (allowed) top.close();
       return true;
     });
     return () => sub.remove();

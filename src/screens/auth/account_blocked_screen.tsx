@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Chip } from '#/components/ui/chip';
-import { MaterialIcons } from '#/components/ui/icon';
+import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { palette, withOpacity } from '#/core/theme';
 
@@ -34,14 +34,14 @@ export function AccountBlockedScreen() {
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.card}>
           <View style={styles.ring}>
-            <MaterialIcons name="gpp-bad" size={46} color={palette.red} />
+            <Icon name="gpp-bad" size={46} color={palette.red} />
           </View>
           <Chip label="ACCOUNT BLOCKED" color={palette.red} style={styles.chip} />
           <Text style={styles.heading}>আপনার অ্যাকাউন্ট ব্লক করা হয়েছে</Text>
           {user ? <Text style={styles.identity}>{blockedIdentity(user)}</Text> : null}
           <View style={styles.reasonBox}>
             <View style={styles.reasonHead}>
-              <MaterialIcons name="info-outline" size={18} color={palette.gold} />
+              <Icon name="info-outline" size={18} color={palette.gold} />
               <Text style={styles.reasonTitle}>ব্লক করার কারণ (Admin Notice)</Text>
             </View>
             <Text style={styles.reason} testID="block-reason">

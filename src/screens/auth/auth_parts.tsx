@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MaterialIcons } from '#/components/ui/icon';
+import { Icon } from '#/components/ui/icon';
 import { palette, withOpacity } from '#/core/theme';
 
 /** A row with a round back button and the screen's title. */
@@ -25,7 +25,7 @@ export function AuthHeader({ title, onBack }: { title: string; onBack: () => voi
         onPress={onBack}
         style={styles.backButton}
       >
-        <MaterialIcons name="arrow-back" size={22} color={palette.white} />
+        <Icon name="arrow-back" size={22} color={palette.white} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.headerTitle}>
         {title}

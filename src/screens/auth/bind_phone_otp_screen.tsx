@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '#/components/ui/icon';
+import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
@@ -96,13 +96,13 @@ export function BindPhoneOtpScreen() {
             onPress={() => void store.logout()}
             style={[styles.logout, isLoading && styles.dimmed]}
           >
-            <MaterialIcons name="logout" size={18} color={palette.red} />
+            <Icon name="logout" size={18} color={palette.red} />
             <Text style={styles.logoutText}>Logout</Text>
           </Pressable>
         </View>
         <FormCard style={styles.welcomeCard}>
           <View style={styles.phoneDisc}>
-            <MaterialIcons name="phone-iphone" size={34} color={palette.gold} />
+            <Icon name="phone-iphone" size={34} color={palette.gold} />
           </View>
           <Text style={styles.welcome}>{`স্বাগতম, ${displayName}!`}</Text>
           <Text style={styles.required}>মোবাইল নম্বর ভেরিফিকেশন আবশ্যক</Text>

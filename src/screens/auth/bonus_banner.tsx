@@ -1,7 +1,7 @@
 // The welcome bonus a new account gets, at the top of the registration form.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '#/components/ui/icon';
+import { Icon } from '#/components/ui/icon';
 import { palette, withOpacity } from '#/core/theme';
 
 import { bonusBannerText, registrationBonus, type ReferralSettings } from './registration_bonus';
@@ -17,7 +17,7 @@ export function BonusBanner({
   return (
     <View style={styles.banner} testID="bonus-banner">
       <View style={styles.icon}>
-        <MaterialIcons name="card-giftcard" size={26} color={palette.black} />
+        <Icon name="card-giftcard" size={26} color={palette.black} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '#/components/ui/icon';
+import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
+import { cleanPhone } from '#/core/phone';
 import { settings } from '#/core/settings';
 import { palette, withOpacity } from '#/core/theme';
 
@@ -13,7 +14,6 @@ import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar, showPlainBar, showSuccessBar } from './auth_bars';
 import { goBack } from './auth_navigation';
 import { AuthHeader, FormCard, authStyles } from './auth_parts';
-import { cleanPhone } from './phone';
 import { useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
 
@@ -81,7 +81,7 @@ export function ForgotPasswordScreen() {
         <AuthHeader title="Reset Password" onBack={goBack} />
         <FormCard>
           <View style={styles.head}>
-            <MaterialIcons name="lock-reset" size={30} color={palette.gold} />
+            <Icon name="lock-reset" size={30} color={palette.gold} />
             <Text style={authStyles.title}>Forgot Password?</Text>
           </View>
           <Text style={styles.intro}>

@@ -6,6 +6,7 @@ import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { SegmentedSwitch } from '#/components/ui/segmented_switch';
+import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette, withOpacity } from '#/core/theme';
 
 import { isSuccess, messageOr, settle } from './api_result';
@@ -15,7 +16,6 @@ import { FormCard, GooglePill, LinkRow, OrDivider, authStyles } from './auth_par
 import { hasPhone } from './auth_store';
 import { LoginBrand } from './login_brand';
 import { LoginFields } from './login_fields';
-import { cleanPhone, isValidPhone } from './phone';
 import { useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '#/components/ui/icon';
+import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { settings } from '#/core/settings';
@@ -75,7 +75,7 @@ export function OtpScreen({ route }: { route: { params: OtpScreenParams } }) {
         <AuthHeader title="OTP Verification" onBack={goBack} />
         <View style={styles.center}>
           <View style={styles.disc}>
-            <MaterialIcons name="verified-user" size={44} color={palette.gold} />
+            <Icon name="verified-user" size={44} color={palette.gold} />
           </View>
           <Text style={styles.heading}>Enter Verification Code</Text>
           <Text style={styles.sentTo}>

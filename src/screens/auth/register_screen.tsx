@@ -6,6 +6,7 @@ import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
+import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette } from '#/core/theme';
 
 import { isSuccess, messageOr, settle } from './api_result';
@@ -14,7 +15,6 @@ import { backToFirstScreen, goBack, openOtp } from './auth_navigation';
 import { AppliedTag, AuthHeader, FormCard, GooglePill, LinkRow, authStyles } from './auth_parts';
 import { hasPhone } from './auth_store';
 import { BonusBanner } from './bonus_banner';
-import { cleanPhone, isValidPhone } from './phone';
 import { installationCode, referralHint } from './registration_bonus';
 import { TermsCheckbox } from './terms_checkbox';
 import { useAuthState, useAuthStore } from './use_auth_store';

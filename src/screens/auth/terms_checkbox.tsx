@@ -1,7 +1,7 @@
 // The check box of the registration terms.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MaterialIcons } from '#/components/ui/icon';
+import { Icon } from '#/components/ui/icon';
 import { palette } from '#/core/theme';
 
 export function TermsCheckbox({
@@ -22,7 +22,7 @@ export function TermsCheckbox({
       onPress={() => onChange(!checked)}
       style={styles.row}
     >
-      <MaterialIcons
+      <Icon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={22}
         color={checked ? palette.gold : palette.textMuted}

@@ -1,7 +1,7 @@
 // A request flag that blocks a second start at once, before React has re-rendered.
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsMounted } from '#/components/ui/use_is_mounted';
+import { useIsMounted } from '#/hooks/use_is_mounted';
 
 export interface BusyFlag {
   busy: boolean;

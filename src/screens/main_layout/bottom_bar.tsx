@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '#/components/ui/icon';
 import { useMessageBar } from '#/components/ui/message_bar';
 import { AppTheme } from '#/core/theme';
 
@@ -55,7 +55,8 @@ export function BottomBar({ state, navigation, insets, onNavigator }: BottomBarP
               if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
             }}
           >
-            <MaterialCommunityIcons
+            <Icon
+              family="community"
               name={selected ? tab.selectedIcon : tab.icon}
               size={24}
               color={color}

@@ -1,6 +1,6 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
 
 import type { MainTabScreenProps } from './main_tab_props';
@@ -8,7 +8,7 @@ import { TabTitleScreen } from './tab_title_screen';
 
 export type { MainTabScreenProps } from './main_tab_props';
 
-type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type CommunityIcon = CommunityIconName;
 
 export interface MainTab {
   /** How the rest of the app names the tab (`switchToTab`). */

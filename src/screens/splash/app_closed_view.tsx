@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '#/components/ui/icon';
 import { palette } from '#/core/theme';
 
 /** Shown where the platform cannot end the app (a browser tab): the app has stopped here. */
 export function AppClosedView() {
   return (
     <View style={styles.screen} testID="app-closed">
-      <MaterialIcons name="power-settings-new" size={48} color={palette.textDim} />
+      <Icon name="power-settings-new" size={48} color={palette.textDim} />
       <Text style={styles.title}>Kavio is closed</Text>
       <Text style={styles.text}>You can close this tab now.</Text>
     </View>

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useAnimatedValue } from '#/components/ui/use_animated_value';
 import { palette } from '#/core/theme';
+import { useAnimatedValue } from '#/hooks/use_animated_value';
 
 const SAMPLES = 48;
 const input = Array.from({ length: SAMPLES + 1 }, (_, k) => k / SAMPLES);

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { palette, withOpacity } from '#/core/theme';
 
@@ -35,7 +35,8 @@ export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
       style={[styles.card, { borderColor: accent, shadowColor: accent }]}
     >
       <View style={styles.head}>
-        <MaterialCommunityIcons
+        <Icon
+          family="community"
           name={notice.blocking ? 'wrench' : 'bullhorn'}
           size={22}
           color={accent}

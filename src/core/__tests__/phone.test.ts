@@ -1,4 +1,9 @@
-import { cleanPhone, isValidPhone } from '#/screens/auth/phone';
+import {
+  cleanPhone,
+  isBindPhoneLongEnough,
+  isResetPhoneLongEnough,
+  isValidPhone,
+} from '#/core/phone';
 
 describe('mobile numbers', () => {
   it.each([
@@ -28,5 +33,17 @@ describe('mobile numbers', () => {
   it('keeps a cleaned number stable when cleaned again', () => {
     const once = cleanPhone('+880 1812 345 678');
     expect(cleanPhone(once)).toBe(once);
+  });
+});
+
+describe('length checks of password reset and phone binding', () => {
+  it.each([
+    ['0171234567', false, true],
+    ['01712345678', true, true],
+    ['  017123456  ', false, false],
+    ['880171234567', true, true],
+  ])('%j: reset %s, binding %s', (typed, reset, bind) => {
+    expect(isResetPhoneLongEnough(typed)).toBe(reset);
+    expect(isBindPhoneLongEnough(typed)).toBe(bind);
   });
 });

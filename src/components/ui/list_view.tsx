@@ -1,0 +1,210 @@
+// The one long list of the app (arena sections, wallet history, notifications, leaderboard,
+// referral lists), on FlashList. It owns the loading / empty / error / footer-spinner states, runs
+// end-reached paging one request at a time, and offers pull to refresh and visibility callbacks.
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+  type ViewabilityConfig,
+} from 'react-native';
+
+import { useIsMounted } from '#/hooks/use_is_mounted';
+
+import { ErrorState } from './error_state';
+import { LoadingState } from './loading_state';
+
+export type { ViewToken } from '@shopify/flash-list';
+
+export interface ListViewProps<T> {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  /** Draws one row. Give a stable function (useCallback): rows then re-render only when their item
+   * or `extraData` changed. */
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** Outside values the rows draw from (a selected filter, the signed-in user's tag). */
+  extraData?: unknown;
+  /** A first load runs: with no rows yet the gold spinner stands in for the list. */
+  loading?: boolean;
+  /** With no rows: shown instead of the list, with a retry button when `onRetry` is given. With
+   * rows: shown under them. */
+  error?: string | null;
+  onRetry?: () => unknown;
+  /** What an empty list shows once nothing is loading (usually an `EmptyState`). */
+  empty?: ReactNode;
+  /** Drawn above the rows in every state (filters, a balance card). */
+  header?: ReactElement | ComponentType;
+  /** Drawn under the rows (after the footer spinner). */
+  footer?: ReactNode;
+  /**
+   * Loads the next page. While the promise it returns is pending the footer shows a small
+   * spinner and no further call is made, however often the end is reached.
+   */
+  onEndReached?: () => Promise<unknown> | void;
+  /** False once the last page has arrived: the end is no longer reported. */
+  hasMore?: boolean;
+  /** How close to the end (in pixels) the next page is asked for; 140 by default. */
+  endReachedThresholdPx?: number;
+  /** A next page started elsewhere is loading: shows the footer spinner. */
+  loadingMore?: boolean;
+  /** Pull to refresh; the indicator stays until the returned promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  /** Rows that became visible or hidden, by `viewabilityConfig` (default: any part visible). */
+  onViewableItemsChanged?: (info: {
+    viewableItems: ViewToken<T>[];
+    changed: ViewToken<T>[];
+  }) => void;
+  viewabilityConfig?: ViewabilityConfig;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  listRef?: Ref<FlashListRef<T>>;
+  /** Names the list for screen readers. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement | null;
+  extraData: unknown;
+}
+
+function RowInner<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}
+// Rows re-render only when their own props changed, not on every render of the screen.
+const Row = memo(RowInner) as typeof RowInner;
+
+export function ListView<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  extraData,
+  loading = false,
+  error = null,
+  onRetry,
+  empty,
+  header,
+  footer,
+  onEndReached,
+  hasMore = true,
+  endReachedThresholdPx = 140,
+  loadingMore = false,
+  onRefresh,
+  onViewableItemsChanged,
+  viewabilityConfig,
+  onScroll,
+  contentContainerStyle,
+  style,
+  listRef,
+  accessibilityLabel,
+  testID = 'list-view',
+}: ListViewProps<T>) {
+  const isMounted = useIsMounted();
+  const paging = useRef(false);
+  const [pagingShown, setPagingShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [height, setHeight] = useState(0);
+
+  const handleEndReached = useCallback(() => {
+    if (!onEndReached || !hasMore || paging.current || loading || loadingMore) return;
+    const result = onEndReached();
+    if (!result || typeof (result as Promise<unknown>).then !== 'function') return;
+    paging.current = true;
+    setPagingShown(true);
+    const done = () => {
+      paging.current = false;
+      if (isMounted()) setPagingShown(false);
+    };
+    (result as Promise<unknown>).then(done, done);
+  }, [onEndReached, hasMore, loading, loadingMore, isMounted]);
+
+  const handleRefresh = useMemo(() => {
+    if (!onRefresh) return undefined;
+    return () => {
+      setRefreshing(true);
+      const done = () => {
+        if (isMounted()) setRefreshing(false);
+      };
+      onRefresh().then(done, done);
+    };
+  }, [onRefresh, isMounted]);
+
+  const renderRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <Row item={item} index={index} render={renderItem} extraData={extraData} />
+    ),
+    [renderItem, extraData],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  // FlashList measures the threshold in list heights; the screens think in pixels.
+  const threshold = height > 0 ? endReachedThresholdPx / height : 0.5;
+
+  const rows = data as T[];
+  let emptyView: ReactNode = null;
+  if (rows.length === 0) {
+    if (loading) emptyView = <LoadingState />;
+    else if (error) emptyView = <ErrorState message={error} onRetry={onRetry} />;
+    else emptyView = empty ?? null;
+  }
+  const footerView = (
+    <View>
+      {rows.length > 0 && (pagingShown || loadingMore) ? (
+        <LoadingState size="small" testID="list-footer-spinner" accessibilityLabel="Loading more" />
+      ) : null}
+      {rows.length > 0 && error ? <ErrorState message={error} onRetry={onRetry} /> : null}
+      {footer}
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.fill, style]}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityRole="list"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <FlashList
+        ref={listRef}
+        data={rows}
+        keyExtractor={keyExtractor}
+        renderItem={renderRow}
+        extraData={extraData}
+        ListHeaderComponent={header}
+        ListEmptyComponent={emptyView ? <>{emptyView}</> : null}
+        ListFooterComponent={footerView}
+        onEndReached={onEndReached ? handleEndReached : undefined}
+        onEndReachedThreshold={threshold}
+        refreshing={onRefresh ? refreshing : undefined}
+        onRefresh={handleRefresh}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
+        contentContainerStyle={contentContainerStyle}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
