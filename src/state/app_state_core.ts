@@ -142,11 +142,21 @@ export class AppStateCore extends StoreBase implements StoreOps {
   loadTransactions(): Promise<void> {
     return wallet.loadTransactions(this);
   }
-  depositMoney(amount: number, method: string, trxId: string): Promise<boolean> {
-    return wallet.depositMoney(this, amount, method, trxId);
+  depositMoney(
+    amount: number,
+    method: string,
+    trxId: string,
+    onRefused?: wallet.RefusalSink,
+  ): Promise<boolean> {
+    return wallet.depositMoney(this, amount, method, trxId, onRefused);
   }
-  withdrawMoney(accountNo: string, amount: number, method: string): Promise<boolean> {
-    return wallet.withdrawMoney(this, accountNo, amount, method);
+  withdrawMoney(
+    accountNo: string,
+    amount: number,
+    method: string,
+    onRefused?: wallet.RefusalSink,
+  ): Promise<boolean> {
+    return wallet.withdrawMoney(this, accountNo, amount, method, onRefused);
   }
 
   // Referrals.

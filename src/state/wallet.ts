@@ -34,16 +34,48 @@ function isDuplicate(list: readonly TransactionItem[], tx: TransactionItem): boo
   );
 }
 
-/** A transaction pushed by the backend: the user's own, once. */
+/** Whether a newer copy of a record changes what a history row shows. */
+function changesState(old: TransactionItem, newer: TransactionItem): boolean {
+  return (
+    old.status !== newer.status ||
+    old.reason !== newer.reason ||
+    old.balance_before !== newer.balance_before ||
+    old.balance_after !== newer.balance_after ||
+    old.title !== newer.title ||
+    old.match_status !== newer.match_status
+  );
+}
+
+/**
+ * A transaction pushed by the backend: the user's own, once. The backend pushes a request again
+ * under the same id when the operator approves, rejects or returns it; that copy replaces the
+ * listed record where it stands (a new list, the same length), so the wallet shows its new state.
+ */
 export function insertTransaction(s: Store, tx: TransactionItem): void {
   const user = s.user;
   if (!user) return;
   if (tx.user_tag && tx.user_tag !== user.gamer_tag) return;
-  if (!isDuplicate(s.transactions, tx)) {
+  const at = s.transactions.findIndex((t) => t.id === tx.id);
+  if (at >= 0) {
+    if (changesState(s.transactions[at], tx)) {
+      s.transactions = s.transactions.map((t, i) => (i === at ? tx : t));
+      s.notify();
+    }
+  } else if (!isDuplicate(s.transactions, tx)) {
     s.transactions = [tx, ...s.transactions];
     s.notify();
   }
   if (tx.type === TransactionType.referralBonus) startWithoutWaiting(s.loadReferralStats());
+}
+
+/** Receives the backend's words when it refuses a request (null when it gave none). */
+export type RefusalSink = (message: string | null) => void;
+
+function refusalText(reply: ApiResult): string | null {
+  const message = reply.message;
+  if (message === null || message === undefined) return null;
+  const text = (typeof message === 'string' ? message : String(message)).trim();
+  return text === '' ? null : text;
 }
 
 /** Puts the reply's `transaction` at the front unless a record with its id is already listed. */
@@ -60,6 +92,7 @@ export async function depositMoney(
   amount: number,
   method: string,
   trxId: string,
+  onRefused?: RefusalSink,
 ): Promise<boolean> {
   const user = s.user;
   if (!user) return false;
@@ -71,7 +104,10 @@ export async function depositMoney(
     trxId,
     userTag: user.gamer_tag,
   });
-  if (reply.success !== true) return false;
+  if (reply.success !== true) {
+    onRefused?.(refusalText(reply));
+    return false;
+  }
   if (stillSignedIn(s, user.gamer_tag, token)) takeReplyTransaction(s, reply);
   s.notify();
   return true;
@@ -82,9 +118,13 @@ export async function withdrawMoney(
   accountNo: string,
   amount: number,
   method: string,
+  onRefused?: RefusalSink,
 ): Promise<boolean> {
   const user = s.user;
-  if (!user || user.winning_balance < amount) return false;
+  if (!user || user.winning_balance < amount) {
+    onRefused?.(null);
+    return false;
+  }
   const token = s.token;
   const reply = await s.api.submitWithdraw({
     accountNo,
@@ -93,7 +133,10 @@ export async function withdrawMoney(
     token,
     userTag: user.gamer_tag,
   });
-  if (reply.success !== true) return false;
+  if (reply.success !== true) {
+    onRefused?.(refusalText(reply));
+    return false;
+  }
   if (stillSignedIn(s, user.gamer_tag, token)) takeReplyTransaction(s, reply);
   s.notify();
   return true;
