@@ -10,6 +10,7 @@ import { createFakeAppAssets } from '../src/platform/app_assets/fake';
 import { createFakeGoogleAuth } from '../src/platform/google_auth/fake';
 import { createFakePreferences } from '../src/platform/preferences/fake';
 import { createFakeSecureStorage } from '../src/platform/secure_storage/fake';
+import { ObservableValue } from '../src/services/observable_value';
 import { SocketService } from '../src/services/socket_service';
 import { AppStateCore } from '../src/state/app_state_core';
 import type { StoreApi, StoreDeps } from '../src/state/store_types';
@@ -114,7 +115,11 @@ function makeStore(): { store: AppStateCore; socket: BenchSocket } {
     api: quietApi,
     socket: service,
     remoteConfig: { socket_url: 'http://127.0.0.1:5000' },
-    assetCache: { ensureVsGifLoaded: async () => null, ensureImagesLoaded: async () => {} },
+    assetCache: {
+      vsGif: new ObservableValue<Uint8Array | null>(null),
+      ensureVsGifLoaded: async () => null,
+      ensureImagesLoaded: async () => {},
+    },
     device: { getDeviceId: async () => 'KVDEV-BENCH' },
     push: { getToken: async () => null, syncToken: async () => {} },
     secureStorage: createFakeSecureStorage(),

@@ -1,12 +1,16 @@
 import { useEffect } from 'react';
 
+import { AppRouteRegistry } from './core/app_route_registry';
 import { systemUi } from './platform/system_ui';
+import { urlLauncher } from './platform/url_launcher';
+import { services } from './root/composition';
 import { KavioApp } from './root/kavio_app';
 import { routePushTap } from './root/push_tap_router';
 import { FcmService } from './services/fcm_service';
 import { startWithoutWaiting } from './state/async_util';
 
 systemUi.applySystemBarStyle();
+AppRouteRegistry.setLinkOpener(urlLauncher);
 
 let pushStarted = false;
 
@@ -17,7 +21,7 @@ export default function Main() {
     pushStarted = true;
     FcmService.setTapRouter(routePushTap);
     // Push start-up runs on its own; the app never waits for it.
-    startWithoutWaiting(FcmService.instance.init());
+    startWithoutWaiting(services.fcm.init());
   }, []);
   return <KavioApp />;
 }

@@ -1,5 +1,3 @@
-import { urlLauncher } from '#/platform/url_launcher';
-
 import { pushRoute } from './navigation';
 
 /** The calling screen, as far as routing needs it. */
@@ -28,8 +26,20 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+/** Opens a web address in the external browser (the platform's URL launcher). */
+export interface LinkOpener {
+  openExternal(url: string): Promise<unknown>;
+}
+
+let linkOpener: LinkOpener | null = null;
+
 /** Turns a banner's or poster's tap action into navigation. */
 export const AppRouteRegistry = {
+  /** The root hands in the URL launcher at start-up; core itself never reaches the platform. */
+  setLinkOpener(opener: LinkOpener | null): void {
+    linkOpener = opener;
+  },
+
   async handleAction(
     context: RouteContext,
     target: string,
@@ -39,7 +49,7 @@ export const AppRouteRegistry = {
   ): Promise<void> {
     const trimmed = target.trim();
     if (actionType === 'url') {
-      if (trimmed !== '' && isWebAddress(trimmed)) await urlLauncher.openExternal(trimmed);
+      if (trimmed !== '' && isWebAddress(trimmed)) await linkOpener?.openExternal(trimmed);
       return;
     }
     if (!context.isShown()) return;

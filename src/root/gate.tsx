@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { CrossFade } from '#/components/ui/cross_fade';
+import { systemUi } from '#/platform/system_ui';
 import { AccountBlockedScreen } from '#/screens/auth/account_blocked_screen';
 import { BindPhoneOtpScreen } from '#/screens/auth/bind_phone_otp_screen';
 import { LoginScreen } from '#/screens/auth/login_screen';
@@ -8,6 +9,7 @@ import { MainLayout } from '#/screens/main_layout';
 import { SplashScreen } from '#/screens/splash_screen';
 import { useAppState } from '#/state/app_state_scope';
 
+import { services } from './composition';
 import { chooseGateScreen, type GateKey } from './gate_choice';
 
 export const GATE_FADE_MS = 380;
@@ -46,7 +48,13 @@ function GateScreen({
 }) {
   switch (gateKey) {
     case 'splash':
-      return <SplashScreen onFinished={onSplashFinished} />;
+      return (
+        <SplashScreen
+          onFinished={onSplashFinished}
+          config={services.remoteConfig}
+          exitApp={() => systemUi.exitApp()}
+        />
+      );
     case 'login':
       return <LoginScreen />;
     case 'blocked':

@@ -10,9 +10,10 @@ import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
 import { kavioNavigatorKey, removeAllAboveFirst, type RootStackParamList } from '#/core/navigation';
 import { AppTheme, palette } from '#/core/theme';
 import { systemUi } from '#/platform/system_ui';
-import { AppState } from '#/state/app_state';
+import type { AppState } from '#/state/app_state';
 import { AppStateScope } from '#/state/app_state_scope';
 
+import { createAppStore, services } from './composition';
 import { Gate } from './gate';
 import { RootController, type RootControllerDeps } from './root_controller';
 import { rootRoutes } from './root_routes';
@@ -28,7 +29,7 @@ const rootDeps: RootControllerDeps = {
     removeAllAboveFirst();
   },
   onResume: (listener) => systemUi.onResume(listener),
-  offerUpdate: offerAppUpdate,
+  offerUpdate: (root) => offerAppUpdate(root, services.appUpdate),
 };
 
 export interface KavioAppProps {
@@ -39,7 +40,7 @@ export interface KavioAppProps {
 /** The application root: the one store, the message bars and overlay, the root stack. */
 export function KavioApp({ createStore }: KavioAppProps) {
   const [root] = useState(
-    () => new RootController(createStore ? createStore() : new AppState(), rootDeps),
+    () => new RootController(createStore ? createStore() : createAppStore(), rootDeps),
   );
   const [splashDone, setSplashDone] = useState(false);
 

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { rootOverlay } from '#/components/ui/overlay_host';
 import { debugLog } from '#/core/debug_log';
 import type { AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
-import { AppUpdateService } from '#/services/app_update_service';
 
 import type { RootController } from './root_controller';
 
@@ -38,10 +37,7 @@ export interface UpdateChecker {
  * Offers the store's update announcement in a modal dialog: an unforced one once per process for
  * each key, a forced one each time while no dialog is open.
  */
-export async function offerAppUpdate(
-  root: RootController,
-  checker: UpdateChecker = AppUpdateService.instance,
-): Promise<void> {
+export async function offerAppUpdate(root: RootController, checker: UpdateChecker): Promise<void> {
   const info = root.store.appUpdate;
   if (!info || !info.enabled) return;
   const installed = await checker.getInstalledVersion();

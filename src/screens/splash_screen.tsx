@@ -4,11 +4,9 @@ import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { KavioWordMark } from '#/components/kavio_word_mark';
 import { CrossFade } from '#/components/ui/cross_fade';
+import { palette } from '#/core/theme';
 import { useAnimatedValue } from '#/hooks/use_animated_value';
 import { useIsMounted } from '#/hooks/use_is_mounted';
-import { palette } from '#/core/theme';
-import { systemUi } from '#/platform/system_ui';
-import { RemoteConfigService } from '#/services/remote_config_service';
 
 import { AppClosedView } from './splash/app_closed_view';
 import { IndeterminateBar } from './splash/indeterminate_bar';
@@ -32,15 +30,18 @@ export interface StartupConfigSource {
 
 export interface SplashScreenProps {
   onFinished: () => void;
-  config?: StartupConfigSource;
+  /** The remote configuration, loaded once per start-up screen. */
+  config: StartupConfigSource;
+  /** Closes the app; false where the platform cannot (the browser). */
+  exitApp: () => boolean;
 }
 
-export function SplashScreen({ onFinished, config }: SplashScreenProps) {
+export function SplashScreen({ onFinished, config, exitApp }: SplashScreenProps) {
   const isMounted = useIsMounted();
   const [notice, setNotice] = useState<StartupNotice | null>(null);
   const [closed, setClosed] = useState(false);
   const finish = useRef(onFinished);
-  const [source] = useState(() => config ?? RemoteConfigService.instance);
+  const [source] = useState(() => config);
   useEffect(() => {
     finish.current = onFinished;
   }, [onFinished]);
@@ -70,7 +71,7 @@ export function SplashScreen({ onFinished, config }: SplashScreenProps) {
   }, [source, isMounted]);
 
   const exit = () => {
-    if (!systemUi.exitApp()) setClosed(true);
+    if (!exitApp()) setClosed(true);
   };
 
   if (closed) return <AppClosedView />;

@@ -2,19 +2,9 @@
 // in-app download streamed to a file and handed to the system package installer.
 import { debugLog } from '#/core/debug_log';
 import { type AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
-import { apkInstaller as platformInstaller } from '#/platform/apk_installer';
 import { APK_MIME_TYPE, type ApkInstaller } from '#/platform/apk_installer/types';
-import { installedApp as platformInstalledApp } from '#/platform/installed_app';
 import type { InstalledApp } from '#/platform/installed_app/types';
-import { urlLauncher as platformUrlLauncher } from '#/platform/url_launcher';
 import type { UrlLauncher } from '#/platform/url_launcher/types';
-
-import { RemoteAssetCache } from './remote_asset_cache';
-
-// Typed by the interfaces: the web side's narrower literal types must not leak into this logic.
-const apkInstaller: ApkInstaller = platformInstaller;
-const installedApp: InstalledApp = platformInstalledApp;
-const urlLauncher: UrlLauncher = platformUrlLauncher;
 
 const HEAD_TIMEOUT_MS = 30000;
 const NOT_CONFIGURED = 'APK download URL is not configured.';
@@ -43,24 +33,35 @@ function hasOtherScheme(text: string): boolean {
   return scheme !== undefined && !/^https?$/i.test(scheme);
 }
 
+/** Typed by the interfaces: the web side's narrower literal types must not leak into this logic. */
+export interface AppUpdateServiceParts {
+  apkInstaller: ApkInstaller;
+  installedApp: InstalledApp;
+  urlLauncher: UrlLauncher;
+  /** Joins a relative path to the server origin (the asset cache's `resolveUrl`). */
+  resolveUrl: (path: string) => string;
+  nowMs?: () => number;
+}
+
 export class AppUpdateService {
-  private static _instance: AppUpdateService | null = null;
+  private readonly apkInstaller: ApkInstaller;
+  private readonly installedApp: InstalledApp;
+  private readonly urlLauncher: UrlLauncher;
+  private readonly resolveUrl: (path: string) => string;
+  private readonly nowMs: () => number;
 
-  static get instance(): AppUpdateService {
-    if (!AppUpdateService._instance) AppUpdateService._instance = new AppUpdateService();
-    return AppUpdateService._instance;
+  constructor(parts: AppUpdateServiceParts) {
+    this.apkInstaller = parts.apkInstaller;
+    this.installedApp = parts.installedApp;
+    this.urlLauncher = parts.urlLauncher;
+    this.resolveUrl = parts.resolveUrl;
+    this.nowMs = parts.nowMs ?? Date.now;
   }
-
-  constructor(
-    private readonly resolveUrl: (path: string) => string = (path) =>
-      RemoteAssetCache.resolveUrl(path),
-    private readonly nowMs: () => number = Date.now,
-  ) {}
 
   /** The running version; "1.0.0" build 1 when the platform cannot tell. */
   async getInstalledVersion(): Promise<InstalledAppVersion> {
     try {
-      const info = await installedApp.getPackageInfo();
+      const info = await this.installedApp.getPackageInfo();
       const build = parseWhole(info.buildNumber) ?? 1;
       const version = info.version === '' ? '1.0.0' : info.version;
       return new InstalledAppVersion(version, build);
@@ -109,7 +110,7 @@ export class AppUpdateService {
     const url = this._withCacheBuster(this.resolveDownloadUrl(target), info);
     if (url === '' || !isHttpUrl(url)) return;
     try {
-      await urlLauncher.openExternal(url);
+      await this.urlLauncher.openExternal(url);
     } catch {
       // A failed launch is not reported.
     }
@@ -128,8 +129,8 @@ export class AppUpdateService {
     try {
       const sizeFromAnnouncement =
         info.apk_size_mb > 0 ? Math.round(info.apk_size_mb * 1024 * 1024) : 0;
-      const path = `${apkInstaller.temporaryDirectory()}/kavio_update_${info.latest_build_number}.apk`;
-      const { status } = await apkInstaller.downloadToFile(url, path, {
+      const path = `${this.apkInstaller.temporaryDirectory()}/kavio_update_${info.latest_build_number}.apk`;
+      const { status } = await this.apkInstaller.downloadToFile(url, path, {
         headTimeoutMs: HEAD_TIMEOUT_MS,
         onChunk: (received, contentLength) => {
           const total = contentLength > 0 ? contentLength : sizeFromAnnouncement;
@@ -138,7 +139,7 @@ export class AppUpdateService {
         },
       });
       if (status < 200 || status > 299) return `Download failed (HTTP ${status})`;
-      const opened = await apkInstaller.openFile(path, APK_MIME_TYPE);
+      const opened = await this.apkInstaller.openFile(path, APK_MIME_TYPE);
       if (opened.ok) return null;
       return opened.message !== '' ? opened.message : INSTALLER_FAILED;
     } catch (error) {

@@ -1,11 +1,7 @@
 // The device identifier sent with sign-ins: the platform's own when it reports one, otherwise one
 // generated once and kept in the preferences store.
-import { deviceChannel as platformChannel } from '#/platform/device_channel';
 import type { DeviceChannel } from '#/platform/device_channel/types';
-import { preferences } from '#/platform/preferences';
-
-// Typed by the interface: the web side's narrower literal type must not leak into this logic.
-const deviceChannel: DeviceChannel = platformChannel;
+import type { Preferences } from '#/platform/preferences/types';
 
 export const DEVICE_ID_KEY = 'kavio_persistent_device_id';
 export const FALLBACK_DEVICE_ID = 'KVDEV-FALLBACK';
@@ -17,19 +13,27 @@ function nowMicros(): string {
   return `${Date.now()}${String(subMillis).padStart(3, '0')}`;
 }
 
+export interface DeviceServiceParts {
+  /** Typed by the interface: the web side's narrower literal type must not leak into this logic. */
+  channel: DeviceChannel;
+  preferences: Preferences;
+  clockMicros?: () => string;
+}
+
 export class DeviceService {
-  private static _instance: DeviceService | null = null;
-
-  static get instance(): DeviceService {
-    if (!DeviceService._instance) DeviceService._instance = new DeviceService();
-    return DeviceService._instance;
-  }
-
   private remembered: string | null = null;
   // Callers at the same moment share one lookup, so they can never generate two identifiers.
   private pending: Promise<string> | null = null;
 
-  constructor(private readonly clockMicros: () => string = nowMicros) {}
+  private readonly channel: DeviceChannel;
+  private readonly preferences: Preferences;
+  private readonly clockMicros: () => string;
+
+  constructor(parts: DeviceServiceParts) {
+    this.channel = parts.channel;
+    this.preferences = parts.preferences;
+    this.clockMicros = parts.clockMicros ?? nowMicros;
+  }
 
   /** A non-empty identifier; never fails. */
   async getDeviceId(): Promise<string> {
@@ -42,7 +46,7 @@ export class DeviceService {
 
   private async lookUp(): Promise<string> {
     try {
-      const answer = await deviceChannel.invokeMethod('getDeviceId');
+      const answer = await this.channel.invokeMethod('getDeviceId');
       if (typeof answer === 'string' && answer.trim() !== '') {
         this.remembered = answer.trim();
         return this.remembered;
@@ -51,13 +55,13 @@ export class DeviceService {
       // No platform identifier: the kept or generated one applies.
     }
     try {
-      const kept = await preferences.getItem(DEVICE_ID_KEY);
+      const kept = await this.preferences.getItem(DEVICE_ID_KEY);
       if (kept) {
         this.remembered = kept;
         return kept;
       }
       const generated = `KVDEV-${this.clockMicros()}`;
-      await preferences.setItem(DEVICE_ID_KEY, generated);
+      await this.preferences.setItem(DEVICE_ID_KEY, generated);
       this.remembered = generated;
       return generated;
     } catch {

@@ -1,9 +1,10 @@
 // Push messages: start-up of the messaging service and the notification channel, the push token
 // and its registration with the backend, foreground display, and routing of taps into the app.
+import { fnv1a32, utf8Bytes } from '#/core/bytes';
 import { debugLog } from '#/core/debug_log';
 import { isJsonObject, textForm } from '#/core/json';
 import type { MainTabName } from '#/core/main_tabs';
-import { push as platformPush } from '#/platform/push';
+import { withTimeout } from '#/core/timeout';
 import type {
   LocalNotification,
   NotificationChannel,
@@ -11,12 +12,7 @@ import type {
   PushMessage,
 } from '#/platform/push/types';
 
-import { ApiService } from './api_service';
-import { fnv1a32, utf8Bytes } from './bytes';
-import { withTimeout } from './timeout';
-
-// Typed by the interface: the web side's narrower literal type must not leak into this logic.
-const push: Push = platformPush;
+import type { ApiService } from './api_service';
 
 export const KAVIO_CHANNEL: NotificationChannel = {
   id: 'kavio_high_importance',
@@ -66,7 +62,10 @@ function routingKey(value: unknown): string {
 }
 
 /** Writes the log line of a message delivered while the app was in the background. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  push: Push,
+): Promise<void> {
   try {
     await push.initialize();
   } catch {
@@ -78,7 +77,9 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 type RegisterToken = Pick<ApiService, 'registerFcmToken'>;
 
 export interface FcmServiceOptions {
-  api?: () => RegisterToken;
+  /** Typed by the interface: the web side's narrower literal type must not leak into this logic. */
+  push: Push;
+  api: () => RegisterToken;
   fetch?: typeof fetch;
   /** Runs work after the next drawn frame. */
   afterNextFrame?: (work: () => void) => void;
@@ -90,28 +91,7 @@ function nextFrame(work: () => void): void {
 }
 
 export class FcmService {
-  private static _instance: FcmService | null = null;
   private static tapRouter: PushTapRouter | null = null;
-
-  static get instance(): FcmService {
-    if (!FcmService._instance) FcmService._instance = new FcmService();
-    return FcmService._instance;
-  }
-
-  /** `init` of the one instance (the entry point starts push this way). */
-  static init(): Promise<void> {
-    return FcmService.instance.init();
-  }
-
-  /** `getToken` of the one instance. */
-  static getToken(): Promise<string | null> {
-    return FcmService.instance.getToken();
-  }
-
-  /** `syncToken` of the one instance. */
-  static syncToken(gamerTag: string, authToken: string | null | undefined): Promise<void> {
-    return FcmService.instance.syncToken(gamerTag, authToken);
-  }
 
   /** Registers (or with null removes) the navigation that tapped notifications lead to. */
   static setTapRouter(router: PushTapRouter | null): void {
@@ -142,13 +122,15 @@ export class FcmService {
   authToken: string | null = null;
 
   private initializing: Promise<void> | null = null;
+  private readonly _push: Push;
   private readonly _api: () => RegisterToken;
   private readonly _fetch: typeof fetch;
   private readonly _afterNextFrame: (work: () => void) => void;
   private notificationCounter = 0;
 
-  constructor(options: FcmServiceOptions = {}) {
-    this._api = options.api ?? (() => ApiService.instance);
+  constructor(options: FcmServiceOptions) {
+    this._push = options.push;
+    this._api = options.api;
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this._afterNextFrame = options.afterNextFrame ?? nextFrame;
   }
@@ -165,11 +147,12 @@ export class FcmService {
   }
 
   private async _init(): Promise<void> {
+    const push = this._push;
     const listening: (() => void)[] = [];
     try {
       await push.initialize();
       push.setBackgroundMessageHandler((message) => {
-        void firebaseMessagingBackgroundHandler(message);
+        void firebaseMessagingBackgroundHandler(message, push);
       });
       await push.initializeLocalNotifications({
         defaultIcon: DEFAULT_ICON,
@@ -196,7 +179,7 @@ export class FcmService {
     if (!this.initialized) await this.init();
     if (!this.initialized) return null;
     try {
-      return await push.getToken();
+      return await this._push.getToken();
     } catch (error) {
       debugLog(`[FCM] getToken error: ${errorText(error)}`);
       return null;
@@ -249,7 +232,7 @@ export class FcmService {
         picture: pictureUrl ? await this._picture(pictureUrl) : null,
         payload: JSON.stringify(message.data),
       };
-      await push.showNotification(notification);
+      await this._push.showNotification(notification);
     } catch (error) {
       debugLog(`[FCM] Foreground show error: ${errorText(error)}`);
     }
@@ -265,7 +248,7 @@ export class FcmService {
         if (response.status !== 200) return null;
         return new Uint8Array(await response.arrayBuffer());
       })();
-      const bytes = await withTimeout(work, PICTURE_TIMEOUT_MS, 'notification picture');
+      const bytes = await withTimeout(PICTURE_TIMEOUT_MS, work);
       return bytes && bytes.length > 0 ? bytes : null;
     } catch {
       return null;

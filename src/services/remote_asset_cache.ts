@@ -1,12 +1,12 @@
 // Remote pictures: resolved against the server origin, downloaded once per URL (concurrent callers
 // share the download), kept in memory for the screens and persisted in the preferences store.
+import { base64Decode, base64Encode, fnv1a32, utf8Bytes } from '#/core/bytes';
 import { debugLog } from '#/core/debug_log';
-import { preferences } from '#/platform/preferences';
+import { withTimeout } from '#/core/timeout';
+import type { Preferences } from '#/platform/preferences/types';
 
-import { base64Decode, base64Encode, fnv1a32, utf8Bytes } from './bytes';
 import { ObservableValue } from './observable_value';
-import { RemoteConfigService } from './remote_config_service';
-import { withTimeout } from './timeout';
+import type { RemoteConfigService } from './remote_config_service';
 
 export const MEDIA_KEY_PREFIX = 'kavio_cached_media_';
 export const VS_GIF_URL_KEY = 'cached_vs_battle_gif_url';
@@ -15,8 +15,10 @@ const IMAGE_TIMEOUT_MS = 15000;
 const VS_GIF_TIMEOUT_MS = 12000;
 
 export interface RemoteAssetCacheOptions {
+  preferences: Preferences;
+  /** Source of the server origin, read at the moment of each use. */
+  config: () => Pick<RemoteConfigService, 'socket_url' | 'vsBattleGifUrl'>;
   fetch?: typeof fetch;
-  config?: () => Pick<RemoteConfigService, 'socket_url' | 'vsBattleGifUrl'>;
 }
 
 function errorText(error: unknown): string {
@@ -35,23 +37,6 @@ function storedBytes(text: string | null): Uint8Array | null {
 }
 
 export class RemoteAssetCache {
-  private static _instance: RemoteAssetCache | null = null;
-
-  static get instance(): RemoteAssetCache {
-    if (!RemoteAssetCache._instance) RemoteAssetCache._instance = new RemoteAssetCache();
-    return RemoteAssetCache._instance;
-  }
-
-  /** The VS animation's address at the current server origin. */
-  static get vsBattleGifUrl(): string {
-    return RemoteAssetCache.instance._config().vsBattleGifUrl;
-  }
-
-  /** `resolveUrl` of the one instance, for callers that hold no reference to it. */
-  static resolveUrl(path: string | null | undefined): string {
-    return RemoteAssetCache.instance.resolveUrl(path);
-  }
-
   /** The VS animation's bytes once loaded. */
   readonly vsGif = new ObservableValue<Uint8Array | null>(null);
   /** Every home picture loaded so far, by resolved URL; replaced (never changed) on each addition. */
@@ -60,11 +45,18 @@ export class RemoteAssetCache {
   private vsGifLoad: Promise<Uint8Array | null> | null = null;
   private readonly imageLoads = new Map<string, Promise<void>>();
   private readonly _fetch: typeof fetch;
-  private readonly _config: NonNullable<RemoteAssetCacheOptions['config']>;
+  private readonly _config: RemoteAssetCacheOptions['config'];
+  private readonly preferences: Preferences;
 
-  constructor(options: RemoteAssetCacheOptions = {}) {
+  constructor(options: RemoteAssetCacheOptions) {
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
-    this._config = options.config ?? (() => RemoteConfigService.instance);
+    this._config = options.config;
+    this.preferences = options.preferences;
+  }
+
+  /** The VS animation's address at the current server origin. */
+  get vsBattleGifUrl(): string {
+    return this._config().vsBattleGifUrl;
   }
 
   /** An absolute URL for a path relative to the server origin; "" for nothing or blanks. */
@@ -106,7 +98,7 @@ export class RemoteAssetCache {
   private async _loadOrDownloadImage(url: string): Promise<void> {
     try {
       const key = this._mediaPrefsKey(url);
-      const stored = storedBytes(await preferences.getItem(key));
+      const stored = storedBytes(await this.preferences.getItem(key));
       if (stored) {
         this._addImage(url, stored);
         return;
@@ -114,7 +106,7 @@ export class RemoteAssetCache {
       const bytes = await this._download(url, IMAGE_TIMEOUT_MS);
       if (!bytes) return;
       this._addImage(url, bytes);
-      await preferences.setItem(key, base64Encode(bytes));
+      await this.preferences.setItem(key, base64Encode(bytes));
     } catch (error) {
       debugLog(`[RemoteAssetCache] ensureImagesLoaded(${url}) error: ${errorText(error)}`);
     }
@@ -127,7 +119,7 @@ export class RemoteAssetCache {
       if (response.status !== 200) return null;
       return new Uint8Array(await response.arrayBuffer());
     })();
-    const bytes = await withTimeout(work, limitMs, url);
+    const bytes = await withTimeout(limitMs, work);
     return bytes && bytes.length > 0 ? bytes : null;
   }
 
@@ -146,8 +138,8 @@ export class RemoteAssetCache {
   private async _loadOrDownload(): Promise<Uint8Array | null> {
     try {
       const url = this._config().vsBattleGifUrl;
-      const storedUrl = await preferences.getItem(VS_GIF_URL_KEY);
-      const storedB64 = await preferences.getItem(VS_GIF_B64_KEY);
+      const storedUrl = await this.preferences.getItem(VS_GIF_URL_KEY);
+      const storedB64 = await this.preferences.getItem(VS_GIF_B64_KEY);
       const stored = storedUrl === url ? storedBytes(storedB64) : null;
       if (stored) {
         this.vsGif.value = stored;
@@ -156,8 +148,8 @@ export class RemoteAssetCache {
       const bytes = await this._download(url, VS_GIF_TIMEOUT_MS);
       if (!bytes) return null;
       this.vsGif.value = bytes;
-      await preferences.setItem(VS_GIF_URL_KEY, url);
-      await preferences.setItem(VS_GIF_B64_KEY, base64Encode(bytes));
+      await this.preferences.setItem(VS_GIF_URL_KEY, url);
+      await this.preferences.setItem(VS_GIF_B64_KEY, base64Encode(bytes));
       return bytes;
     } catch (error) {
       debugLog(`[RemoteAssetCache] ensureVsGifLoaded error: ${errorText(error)}`);

@@ -2,9 +2,8 @@
 // the Firestore document app_config/main. Readers take the values at the moment they need them.
 import { debugLog } from '#/core/debug_log';
 import { isJsonObject, textForm, type JsonObject } from '#/core/json';
-import { settings } from '#/core/settings';
-import { firestore } from '#/platform/firestore';
-import { preferences } from '#/platform/preferences';
+import type { Firestore } from '#/platform/firestore/types';
+import type { Preferences } from '#/platform/preferences/types';
 
 export const REMOTE_CONFIG_CACHE_KEY = 'kavio_remote_config_v1';
 const FIRESTORE_TIMEOUT_MS = 4000;
@@ -49,6 +48,13 @@ export interface RemoteConfigDefaults {
   serverPort: number;
 }
 
+/** What the configuration reads from: the build's server address, the document and its cache. */
+export interface RemoteConfigParts {
+  defaults: RemoteConfigDefaults;
+  firestore: Firestore;
+  preferences: Preferences;
+}
+
 /** Trimmed text form without trailing slashes; null for a missing, null or blank value. */
 function cleanAddress(value: unknown): string | null {
   const trimmed = (textForm(value) ?? '').trim();
@@ -65,17 +71,13 @@ function errorText(error: unknown): string {
 }
 
 export class RemoteConfigService {
-  private static _instance: RemoteConfigService | null = null;
-
-  /** The one process-wide instance, created with the built-in values on first use. */
-  static get instance(): RemoteConfigService {
-    if (!RemoteConfigService._instance) RemoteConfigService._instance = new RemoteConfigService();
-    return RemoteConfigService._instance;
-  }
-
   private readonly values: RemoteConfigValues;
+  private readonly firestore: Firestore;
+  private readonly preferences: Preferences;
 
-  constructor(defaults: RemoteConfigDefaults = settings) {
+  constructor({ defaults, firestore, preferences }: RemoteConfigParts) {
+    this.firestore = firestore;
+    this.preferences = preferences;
     const origin = withoutTrailingSlashes(defaults.serverOrigin);
     this.values = {
       api_base_url: `${origin}:${defaults.serverPort}/api/v1`,
@@ -147,12 +149,12 @@ export class RemoteConfigService {
   async fetchAndApply(): Promise<void> {
     await this.loadCached();
     try {
-      const data = await firestore.getDocument('app_config', 'main', {
+      const data = await this.firestore.getDocument('app_config', 'main', {
         timeoutMs: FIRESTORE_TIMEOUT_MS,
       });
       if (data) {
         this._applyMap(data);
-        await preferences.setItem(REMOTE_CONFIG_CACHE_KEY, JSON.stringify(data));
+        await this.preferences.setItem(REMOTE_CONFIG_CACHE_KEY, JSON.stringify(data));
         debugLog(
           `[RemoteConfig] Applied Firestore app_config/main (api=${this.values.api_base_url})`,
         );
@@ -165,7 +167,7 @@ export class RemoteConfigService {
   /** Overlays the copy of the last document read successfully; a damaged copy is ignored. */
   async loadCached(): Promise<void> {
     try {
-      const text = await preferences.getItem(REMOTE_CONFIG_CACHE_KEY);
+      const text = await this.preferences.getItem(REMOTE_CONFIG_CACHE_KEY);
       if (!text) return;
       const decoded: unknown = JSON.parse(text);
       if (isJsonObject(decoded)) this._applyMap(decoded);

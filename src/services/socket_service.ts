@@ -51,13 +51,6 @@ function readOrNull<T>(read: () => T | null): T | null {
 }
 
 export class SocketService {
-  private static _instance: SocketService | null = null;
-
-  static get instance(): SocketService {
-    if (!SocketService._instance) SocketService._instance = new SocketService();
-    return SocketService._instance;
-  }
-
   private socket: Socket | null = null;
   private url = '';
   private gamerTag: string | null = null;

@@ -1,11 +1,13 @@
-// What the store needs from each service, as structural types: the defaults are the process-wide
-// singletons (default_deps.ts), tests and the benchmark hand in fakes.
+// What the store needs from each service, as structural types: the composition root hands in the
+// process-wide services, tests and the benchmark hand in fakes.
 import type { JsonObject } from '#/core/json';
+import type { HomeMediaConfig } from '#/models/home_media_config';
 import type { AppAssets } from '#/platform/app_assets/types';
 import type { GoogleAuth } from '#/platform/google_auth/types';
 import type { Preferences } from '#/platform/preferences/types';
 import type { SecureStorage } from '#/platform/secure_storage/types';
 import type { ApiService } from '#/services/api_service';
+import type { ObservableValue } from '#/services/observable_value';
 import type { RemoteConfigService } from '#/services/remote_config_service';
 import type { SocketService } from '#/services/socket_service';
 
@@ -67,7 +69,9 @@ export type StoreSocket = Pick<
 
 export type StoreRemoteConfig = Pick<RemoteConfigService, 'socket_url'>;
 
+/** The picture cache: the store starts its loads; cards read the VS animation from it. */
 export interface StoreAssetCache {
+  readonly vsGif: ObservableValue<Uint8Array | null>;
   ensureVsGifLoaded(): Promise<unknown>;
   ensureImagesLoaded(urls: string[]): Promise<void>;
 }
@@ -117,8 +121,9 @@ export interface StoreOps {
   loadReferralSettings(): Promise<void>;
   loadReferralStats(): Promise<void>;
   loadHomeMedia(): Promise<void>;
-  _applyHomeMediaConfig(config: JsonObject): void;
-  _syncHomeMediaAssets(config: JsonObject): void;
+  /** Reads and applies a configuration; an unreadable one keeps the current configuration. */
+  _applyHomeMediaConfig(config: unknown): void;
+  _syncHomeMediaAssets(config: HomeMediaConfig): void;
   _effectiveReferralCode(typed: string | null | undefined): string | null;
   _ensureGoogleInitialized(): Promise<void>;
 }

@@ -1,14 +1,11 @@
 import { AppRouteRegistry } from '#/core/app_route_registry';
 import { pushRoute } from '#/core/navigation';
-import { urlLauncher } from '#/platform/url_launcher';
-import type { FakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { createFakeUrlLauncher } from '#/platform/url_launcher/fake';
 
-jest.mock('#/platform/url_launcher', () => ({
-  urlLauncher: jest.requireActual('#/platform/url_launcher/fake').createFakeUrlLauncher(),
-}));
 jest.mock('#/core/navigation', () => ({ pushRoute: jest.fn(() => true) }));
 
-const launcher = urlLauncher as FakeUrlLauncher;
+const launcher = createFakeUrlLauncher();
+AppRouteRegistry.setLinkOpener(launcher);
 const pushed = pushRoute as jest.Mock;
 const shown = { isShown: () => true };
 
@@ -51,11 +48,6 @@ describe('AppRouteRegistry.handleAction', () => {
   });
 
   it('a url target opens only a trimmed http(s) address and never a screen', async () => {
-    const opened: string[] = [];
-    launcher.openExternal = async (url: string) => {
-      opened.push(url);
-      return true;
-    };
     for (const target of [
       ' https://kavio.example/news ',
       'ftp://x.example/a',
@@ -66,7 +58,7 @@ describe('AppRouteRegistry.handleAction', () => {
     ]) {
       await route(target, 'url');
     }
-    expect(opened).toEqual(['https://kavio.example/news']);
+    expect(launcher.opened).toEqual(['https://kavio.example/news']);
     expect(pushed).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { systemUi } from '#/platform/system_ui';
-import type { FakeSystemUi } from '#/platform/system_ui/fake';
+import { createFakeSystemUi } from '#/platform/system_ui/fake';
 import { SplashScreen, type StartupConfigSource } from '#/screens/splash_screen';
 
-jest.mock('#/platform/system_ui', () => ({
-  systemUi: jest
-    .requireActual('../../platform/system_ui/fake')
-    .createFakeSystemUi({ canExit: false }),
-}));
-const fakeUi = systemUi as FakeSystemUi;
+const fakeUi = createFakeSystemUi({ canExit: false });
+const exitApp = () => fakeUi.exitApp();
 
 function config(over: Partial<StartupConfigSource> = {}, loadMs = 300): StartupConfigSource {
   return {
@@ -35,7 +30,7 @@ describe('SplashScreen', () => {
 
   it('stays at least 2.2 s although the configuration answers in 0.3 s', async () => {
     const onFinished = jest.fn();
-    render(<SplashScreen onFinished={onFinished} config={config()} />);
+    render(<SplashScreen exitApp={exitApp} onFinished={onFinished} config={config()} />);
     expect(screen.getByText('Loading Arena...')).toBeTruthy();
     expect(screen.getByText('PLAY • COMPETE • WIN')).toBeTruthy();
     await advance(2199);
@@ -46,7 +41,7 @@ describe('SplashScreen', () => {
 
   it('waits for a slow configuration beyond 2.2 s', async () => {
     const onFinished = jest.fn();
-    render(<SplashScreen onFinished={onFinished} config={config({}, 3500)} />);
+    render(<SplashScreen exitApp={exitApp} onFinished={onFinished} config={config({}, 3500)} />);
     await advance(3000);
     expect(onFinished).not.toHaveBeenCalled();
     await advance(500);
@@ -57,6 +52,7 @@ describe('SplashScreen', () => {
     const onFinished = jest.fn();
     render(
       <SplashScreen
+        exitApp={exitApp}
         onFinished={onFinished}
         config={config({ notice_enabled: true, notice_text: '  ' })}
       />,
@@ -83,7 +79,7 @@ describe('SplashScreen', () => {
         notice_blocking: blocking,
         notice_button_mode: mode,
       });
-      render(<SplashScreen onFinished={onFinished} config={notice} />);
+      render(<SplashScreen exitApp={exitApp} onFinished={onFinished} config={notice} />);
       await advance(2200);
       expect(onFinished).not.toHaveBeenCalled();
       expect(screen.getByText('Server maintenance')).toBeTruthy();
@@ -99,7 +95,7 @@ describe('SplashScreen', () => {
   it('where the app cannot be closed, exiting shows the closed state and never continues', async () => {
     const onFinished = jest.fn();
     const notice = config({ notice_enabled: true, notice_text: 'Down', notice_blocking: true });
-    render(<SplashScreen onFinished={onFinished} config={notice} />);
+    render(<SplashScreen exitApp={exitApp} onFinished={onFinished} config={notice} />);
     await advance(2200);
     fireEvent.press(screen.getByText('Exit App'));
     expect(fakeUi.exits).toBe(1);
@@ -109,7 +105,9 @@ describe('SplashScreen', () => {
 
   it('a screen removed before the load ends does nothing', async () => {
     const onFinished = jest.fn();
-    const { unmount } = render(<SplashScreen onFinished={onFinished} config={config()} />);
+    const { unmount } = render(
+      <SplashScreen exitApp={exitApp} onFinished={onFinished} config={config()} />,
+    );
     unmount();
     await advance(3000);
     expect(onFinished).not.toHaveBeenCalled();

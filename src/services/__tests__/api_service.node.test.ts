@@ -1,16 +1,7 @@
 import { captureDebugLog } from '#/core/debug_log';
 import { APP_SCREENS, ApiService } from '#/services/api_service';
-import { RemoteConfigService } from '#/services/remote_config_service';
 
 import { hang, json, raw, startTestServer, type TestServer } from './helpers/http_server';
-
-// The service reads the remote configuration module; its platform parts are replaced by fakes.
-jest.mock('#/platform/preferences', () => ({
-  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
-}));
-jest.mock('#/platform/firestore', () => ({
-  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
-}));
 
 const TOKEN = 'SECRET-TOKEN-42';
 const HTML = '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>';
@@ -412,12 +403,6 @@ describe('requests on the wire', () => {
   ])('a token that is %s gives %s header', async (_name, token, header) => {
     await api.joinMatch('BAT-1', token, 'g');
     expect(server.requests[0].headers.authorization).toBe(header);
-  });
-
-  it('reads the process-wide remote configuration by default', async () => {
-    RemoteConfigService.instance._applyMap({ api_base_url: `${server.origin}/from-config/` });
-    await new ApiService().fetchAppUpdate();
-    expect(server.requests.map((r) => r.url)).toEqual(['/from-config/app/update']);
   });
 
   it('builds every address from the base address held at the moment of the call', async () => {

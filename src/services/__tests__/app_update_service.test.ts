@@ -1,46 +1,27 @@
 import { captureDebugLog } from '#/core/debug_log';
 import type { JsonObject } from '#/core/json';
 import { AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
-import type { FakeApkInstaller, FakeDownload } from '#/platform/apk_installer/fake';
-import type { FakeInstalledApp } from '#/platform/installed_app/fake';
-import type { FakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { createFakeApkInstaller, type FakeDownload } from '#/platform/apk_installer/fake';
+import { createFakeInstalledApp } from '#/platform/installed_app/fake';
+import { createFakeUrlLauncher } from '#/platform/url_launcher/fake';
 import { AppUpdateService } from '#/services/app_update_service';
 
-jest.mock('#/platform/preferences', () => ({
-  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
-}));
-jest.mock('#/platform/firestore', () => ({
-  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
-}));
-jest.mock('#/platform/apk_installer', () => ({
-  apkInstaller: jest.requireActual('#/platform/apk_installer/fake').createFakeApkInstaller(),
-}));
-jest.mock('#/platform/installed_app', () => ({
-  installedApp: jest.requireActual('#/platform/installed_app/fake').createFakeInstalledApp(),
-}));
-jest.mock('#/platform/url_launcher', () => ({
-  urlLauncher: jest.requireActual('#/platform/url_launcher/fake').createFakeUrlLauncher(),
-}));
-
-const { apkInstaller } = jest.requireMock('../../platform/apk_installer') as {
-  apkInstaller: FakeApkInstaller;
-};
-const { installedApp } = jest.requireMock('../../platform/installed_app') as {
-  installedApp: FakeInstalledApp;
-};
-const { urlLauncher } = jest.requireMock('../../platform/url_launcher') as {
-  urlLauncher: FakeUrlLauncher;
-};
+const apkInstaller = createFakeApkInstaller();
+const installedApp = createFakeInstalledApp();
+const urlLauncher = createFakeUrlLauncher();
 
 const ORIGIN = 'http://10.0.2.2:5000';
 const NOW = 1766180000000;
-const service = new AppUpdateService(
-  (path) =>
+const service = new AppUpdateService({
+  apkInstaller,
+  installedApp,
+  urlLauncher,
+  resolveUrl: (path) =>
     path === '' || /^https?:\/\//.test(path)
       ? path
       : `${ORIGIN}${path.startsWith('/') ? '' : '/'}${path}`,
-  () => NOW,
-);
+  nowMs: () => NOW,
+});
 
 function announcement(fields: JsonObject): AppUpdateInfo {
   const info = AppUpdateInfo.fromJson({ enabled: true, latest_build_number: 13, ...fields });

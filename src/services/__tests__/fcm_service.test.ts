@@ -7,20 +7,7 @@ import {
   type PushRoute,
 } from '#/services/fcm_service';
 
-jest.mock('#/platform/preferences', () => ({
-  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
-}));
-jest.mock('#/platform/firestore', () => ({
-  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
-}));
-// Each test gets a fresh fake behind the one module instance, so no listener outlives its test.
-jest.mock('#/platform/push', () => {
-  const holder = { current: jest.requireActual('#/platform/push/fake').createFakePush() };
-  const push = new Proxy({}, { get: (_target, key) => holder.current[key] });
-  return { push, holder };
-});
-
-const { holder } = jest.requireMock('../../platform/push') as { holder: { current: FakePush } };
+// Each test gets a fresh fake, so no listener outlives its test.
 let push: FakePush;
 
 type Registration = [string, string, string | null | undefined];
@@ -47,6 +34,7 @@ let routes: PushRoute[];
 
 function newService(fetchImpl: typeof fetch = pictureFetch({})): FcmService {
   return new FcmService({
+    push,
     api: () => ({
       registerFcmToken: async (token, gamerTag, authToken) => {
         registrations.push([token, gamerTag, authToken]);
@@ -65,7 +53,6 @@ beforeEach(() => {
   frames = [];
   routes = [];
   push = createFakePush();
-  holder.current = push;
   push.setToken('push-token-1');
   FcmService.setTapRouter((route) => routes.push(route));
 });
@@ -121,7 +108,7 @@ describe('start-up', () => {
   });
 
   it('writes the background line with the message id', async () => {
-    await firebaseMessagingBackgroundHandler(message({ messageId: '0:1766' }));
+    await firebaseMessagingBackgroundHandler(message({ messageId: '0:1766' }), push);
     expect(log.lines).toEqual(['[FCM] Background message: 0:1766']);
   });
 });

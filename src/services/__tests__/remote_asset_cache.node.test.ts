@@ -1,26 +1,17 @@
+import { base64Encode, utf8Bytes } from '#/core/bytes';
 import { captureDebugLog } from '#/core/debug_log';
-import type { FakePreferences } from '#/platform/preferences/fake';
-import { base64Encode, utf8Bytes } from '#/services/bytes';
+import { createFakePreferences } from '#/platform/preferences/fake';
 import { RemoteAssetCache, VS_GIF_B64_KEY, VS_GIF_URL_KEY } from '#/services/remote_asset_cache';
 
 import { json, raw, startTestServer, type TestServer } from './helpers/http_server';
 
-jest.mock('#/platform/preferences', () => ({
-  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
-}));
-jest.mock('#/platform/firestore', () => ({
-  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
-}));
-
-const { preferences } = jest.requireMock('../../platform/preferences') as {
-  preferences: FakePreferences;
-};
+const preferences = createFakePreferences();
 
 let server: TestServer;
 let origin: { socket_url: string; vsBattleGifUrl: string };
 let log: ReturnType<typeof captureDebugLog>;
 
-const newCache = () => new RemoteAssetCache({ config: () => origin });
+const newCache = () => new RemoteAssetCache({ preferences, config: () => origin });
 const picture = 'GIF89a-picture-bytes';
 
 function setOrigin(socketUrl: string): void {

@@ -1,22 +1,18 @@
 import { captureDebugLog } from '#/core/debug_log';
 import type { JsonObject } from '#/core/json';
-import type { FakeFirestore } from '#/platform/firestore/fake';
-import type { FakePreferences } from '#/platform/preferences/fake';
+import { createFakeFirestore } from '#/platform/firestore/fake';
+import { createFakePreferences } from '#/platform/preferences/fake';
 import { REMOTE_CONFIG_CACHE_KEY, RemoteConfigService } from '#/services/remote_config_service';
 
-jest.mock('#/platform/preferences', () => ({
-  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
-}));
-jest.mock('#/platform/firestore', () => ({
-  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
-}));
+const preferences = createFakePreferences();
+const firestore = createFakeFirestore();
 
-const { preferences } = jest.requireMock('../../platform/preferences') as {
-  preferences: FakePreferences;
-};
-const { firestore } = jest.requireMock('../../platform/firestore') as { firestore: FakeFirestore };
-
-const fresh = () => new RemoteConfigService({ serverOrigin: 'http://10.0.2.2/', serverPort: 5000 });
+const fresh = () =>
+  new RemoteConfigService({
+    defaults: { serverOrigin: 'http://10.0.2.2/', serverPort: 5000 },
+    firestore,
+    preferences,
+  });
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {

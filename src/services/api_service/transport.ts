@@ -2,7 +2,8 @@
 // headers, a bounded wait, JSON decoding whatever the status, and failures turned into values.
 import { debugLog } from '#/core/debug_log';
 import { isJsonObject, type JsonObject } from '#/core/json';
-import { RemoteConfigService } from '#/services/remote_config_service';
+import { realTimer, withTimeout, type StartTimer } from '#/core/timeout';
+import type { RemoteConfigService } from '#/services/remote_config_service';
 
 /** The decoded JSON object an action endpoint answers; `success` true only when it is `true`. */
 export type ApiResult = JsonObject;
@@ -24,19 +25,10 @@ export const OWN_TIMEOUTS_MS: Readonly<Record<string, number>> = {
 export interface ApiServiceOptions {
   /** HTTP client; the global `fetch` by default. */
   fetch?: typeof fetch;
-  /** Source of the API base address; the process-wide configuration by default. */
-  config?: () => Pick<RemoteConfigService, 'api_base_url' | 'webGameBaseUrl'>;
+  /** Source of the API base address, read at the moment of each request. */
+  config: () => Pick<RemoteConfigService, 'api_base_url' | 'webGameBaseUrl'>;
   /** Arms the waiting limit of one request; returns its cancel. `setTimeout` by default. */
-  startTimer?: (limitMs: number, expire: () => void) => () => void;
-}
-
-function realTimer(limitMs: number, expire: () => void): () => void {
-  const handle = setTimeout(expire, limitMs);
-  return () => clearTimeout(handle);
-}
-
-export class TimeoutError extends Error {
-  override name = 'TimeoutError';
+  startTimer?: StartTimer;
 }
 
 /** Failure text of a caught error, with the network cause when the client gives one. */
@@ -81,12 +73,12 @@ interface Answer {
 /** Base of the service: everything but the endpoints themselves. */
 export class ApiTransport {
   protected readonly _fetch: typeof fetch;
-  protected readonly _config: NonNullable<ApiServiceOptions['config']>;
+  protected readonly _config: ApiServiceOptions['config'];
   private readonly _startTimer: NonNullable<ApiServiceOptions['startTimer']>;
 
-  constructor(options: ApiServiceOptions = {}) {
+  constructor(options: ApiServiceOptions) {
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
-    this._config = options.config ?? (() => RemoteConfigService.instance);
+    this._config = options.config;
     this._startTimer = options.startTimer ?? realTimer;
   }
 
@@ -116,25 +108,16 @@ export class ApiTransport {
       headers: this._headers(spec.token),
     };
     if (spec.body !== undefined) init.body = JSON.stringify(spec.body);
-    const exchange = (async (): Promise<{ status: number; text: string }> => {
-      const response = await this._fetch(url, init);
-      return { status: response.status, text: await response.text() };
-    })();
-    const limitMs = this._timeoutFor(operation);
-    let cancelTimer: (() => void) | undefined;
-    const expiry = new Promise<never>((_, reject) => {
-      cancelTimer = this._startTimer(limitMs, () =>
-        reject(new TimeoutError(`No answer within ${limitMs / 1000} s`)),
-      );
-    });
-    // A late failure of an abandoned request must not surface as an unhandled rejection.
-    exchange.catch(() => undefined);
-    try {
-      const { status, text } = await Promise.race([exchange, expiry]);
-      return { status, body: JSON.parse(text) as unknown };
-    } finally {
-      cancelTimer?.();
-    }
+    // The deadline's signal is not passed on: a late answer is ignored, the request not aborted.
+    const { status, text } = await withTimeout(
+      this._timeoutFor(operation),
+      (async () => {
+        const response = await this._fetch(url, init);
+        return { status: response.status, text: await response.text() };
+      })(),
+      { startTimer: this._startTimer },
+    );
+    return { status, body: JSON.parse(text) as unknown };
   }
 
   /** Throws unless the answer body is a JSON object. */

@@ -7,6 +7,7 @@ import { createFakeAppAssets, type FakeAppAssets } from '#/platform/app_assets/f
 import { createFakeGoogleAuth, type FakeGoogleAuth } from '#/platform/google_auth/fake';
 import { createFakePreferences, type FakePreferences } from '#/platform/preferences/fake';
 import { createFakeSecureStorage, type FakeSecureStorage } from '#/platform/secure_storage/fake';
+import { ObservableValue } from '#/services/observable_value';
 import { SocketService } from '#/services/socket_service';
 import { AppState } from '#/state/app_state';
 import type { AppStateCore } from '#/state/app_state_core';
@@ -170,7 +171,11 @@ export function createRig(options: RigOptions = {}): TestRig {
     api,
     socket: service,
     remoteConfig: config,
-    assetCache: { ensureVsGifLoaded: vsLoads, ensureImagesLoaded: imageLoads },
+    assetCache: {
+      vsGif: new ObservableValue<Uint8Array | null>(null),
+      ensureVsGifLoaded: vsLoads,
+      ensureImagesLoaded: imageLoads,
+    },
     device: { getDeviceId: async () => 'KVDEV-TEST' },
     push,
     secureStorage: secure,

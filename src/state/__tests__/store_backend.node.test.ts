@@ -11,16 +11,10 @@ import { createFakeGoogleAuth } from '#/platform/google_auth/fake';
 import { createFakePreferences } from '#/platform/preferences/fake';
 import { createFakeSecureStorage, type FakeSecureStorage } from '#/platform/secure_storage/fake';
 import { ApiService } from '#/services/api_service';
+import { ObservableValue } from '#/services/observable_value';
 import { SocketService } from '#/services/socket_service';
 import { AppStateCore } from '#/state/app_state_core';
 import { SESSION_KEY } from '#/state/session';
-
-jest.mock('#/platform/preferences', () => ({
-  preferences: jest.requireActual('#/platform/preferences/fake').createFakePreferences(),
-}));
-jest.mock('#/platform/firestore', () => ({
-  firestore: jest.requireActual('#/platform/firestore/fake').createFakeFirestore(),
-}));
 
 jest.setTimeout(30000);
 setDebugLogSink(() => {});
@@ -85,7 +79,11 @@ function makeStore(secure: FakeSecureStorage = createFakeSecureStorage()): AppSt
     api,
     socket: new SocketService(),
     remoteConfig: { socket_url: origin },
-    assetCache: { ensureVsGifLoaded: async () => null, ensureImagesLoaded: async () => {} },
+    assetCache: {
+      vsGif: new ObservableValue<Uint8Array | null>(null),
+      ensureVsGifLoaded: async () => null,
+      ensureImagesLoaded: async () => {},
+    },
     device: { getDeviceId: async () => 'KVDEV-STORE-TEST' },
     push: { getToken: async () => null, syncToken: async () => {} },
     secureStorage: secure,
