@@ -104,7 +104,8 @@ CREATE TABLE IF NOT EXISTS transactions (
   game_type TEXT,
   balance_before INTEGER,
   balance_after INTEGER,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  reason TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_tag, seq);
 DROP INDEX IF EXISTS deposit_trx_unique;
@@ -167,7 +168,16 @@ export function openDb(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addTransactionReason(db);
   return db;
+}
+
+/** Data files made before requests kept the operator's reason get the column. */
+function addTransactionReason(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(transactions)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'reason')) {
+    db.exec('ALTER TABLE transactions ADD COLUMN reason TEXT');
+  }
 }
 
 export function kvGet<T>(db: Db, key: string): T | undefined {

@@ -24,6 +24,8 @@ export interface TxRow {
   balance_before: number | null;
   balance_after: number | null;
   created_at: string;
+  /** Why the operator rejected or returned a request. */
+  reason?: string | null;
 }
 
 /** Collects what to push while a transaction runs; sent only after it committed. */
@@ -176,6 +178,7 @@ export function txJson(ctx: Ctx, t: TxRow, forOperator = false): Record<string, 
     balance_before: t.balance_before,
     balance_after: t.balance_after,
     created_at: t.created_at,
+    reason: t.reason ?? null,
   };
 }
 

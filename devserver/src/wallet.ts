@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { fail, GAME_TYPES, type Ctx } from './context.ts';
-import { parse, phoneField, tagField } from './http.ts';
+import { parse, tagField } from './http.ts';
 import { atomic, insertTx, move, type Outbox, type TxRow, txJson } from './ledger.ts';
 import { notifyUser, onFirstDeposit } from './referrals.ts';
-import { getUser, requireUser, type UserRow } from './users.ts';
+import { cleanPhone, getUser, PHONE_RE, requireUser, type UserRow } from './users.ts';
 
 export const TX_FILTERS = ['all', 'withdraw', 'referral', 'refund', ...GAME_TYPES] as const;
 export const MIN_DEPOSIT = 50;
@@ -13,6 +13,7 @@ export const MAX_DEPOSIT = 25000;
 export const MIN_WITHDRAW = 100;
 export const MAX_WITHDRAW = 25000;
 const METHODS = ['bKash', 'Nagad'] as const;
+const TRX_ID_RE = /^[A-Za-z0-9]{6,30}$/;
 
 function filterSql(filter: string): { sql: string; args: string[] } {
   switch (filter) {
@@ -85,8 +86,10 @@ export function rejectDeposit(ctx: Ctx, id: string, reason: string | undefined):
     if (!tx || tx.kind !== 'deposit') fail(404, 'Deposit request not found');
     if (tx.status !== 'pending') fail(400, `This deposit was already ${tx.status}`);
     ctx.db
-      .prepare("UPDATE transactions SET status = 'rejected', title = ? WHERE id = ?")
-      .run(`${tx.method ?? ''} Deposit rejected`.trim(), tx.id);
+      .prepare("UPDATE transactions SET status = 'rejected', title = ?, reason = ? WHERE id = ?")
+      .run(`${tx.method ?? ''} Deposit rejected`.trim(), reason || null, tx.id);
+    // The player's history shows the request's new state at once.
+    out.toUser(tx.user_tag, 'transaction_created', txJson(ctx, getTx(ctx, tx.id)!));
     notifyUser(ctx, out, tx.user_tag, {
       title: 'ডিপোজিট বাতিল হয়েছে',
       message: `৳${tx.amount} ডিপোজিট (TrxID ${tx.trx_id}) গ্রহণ করা হয়নি${reason ? `: ${reason}` : ''}`,
@@ -105,6 +108,7 @@ export function approveWithdrawal(ctx: Ctx, id: string): TxRow {
       .prepare("UPDATE transactions SET status = 'paid' WHERE id = ? AND status = 'pending'")
       .run(id);
     if (upd.changes !== 1) fail(400, `This withdrawal was already ${tx.status}`);
+    out.toUser(tx.user_tag, 'transaction_created', txJson(ctx, getTx(ctx, id)!));
     notifyUser(ctx, out, tx.user_tag, {
       title: 'উইথড্র সম্পন্ন হয়েছে',
       message: `৳${tx.amount} আপনার ${tx.method} নম্বর ${maskAccount(tx.account_no)} এ পাঠানো হয়েছে।`,
@@ -121,9 +125,12 @@ export function rejectWithdrawal(ctx: Ctx, id: string, reason: string | undefine
     const tx = getTx(ctx, id);
     if (!tx || tx.kind !== 'withdraw') fail(404, 'Withdrawal request not found');
     const upd = ctx.db
-      .prepare("UPDATE transactions SET status = 'returned' WHERE id = ? AND status = 'pending'")
-      .run(id);
+      .prepare(
+        "UPDATE transactions SET status = 'returned', reason = ? WHERE id = ? AND status = 'pending'",
+      )
+      .run(reason || null, id);
     if (upd.changes !== 1) fail(400, `This withdrawal was already ${tx.status}`);
+    out.toUser(tx.user_tag, 'transaction_created', txJson(ctx, getTx(ctx, id)!));
     move(ctx, out, {
       tag: tx.user_tag,
       wallet: 'winning',
@@ -237,14 +244,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
           .int()
           .min(MIN_DEPOSIT, `at least ${MIN_DEPOSIT} taka`)
           .max(MAX_DEPOSIT, `at most ${MAX_DEPOSIT} taka`),
-        trx_id: z
-          .string()
-          .trim()
-          .regex(/^[A-Za-z0-9]{6,30}$/, '6 to 30 letters and digits'),
+        trx_id: z.string().trim().max(200),
         user_tag: tagField,
       }),
       req.body,
     );
+    // Said in the player's words: the app shows this text in the deposit sheet.
+    if (!TRX_ID_RE.test(b.trx_id)) fail(400, 'TrxID সঠিক নয়! ৬ থেকে ৩০টি ইংরেজি অক্ষর ও সংখ্যা দিন');
     const user = requireUser(ctx, req, b.user_tag);
     const tx = submitDeposit(ctx, user, b);
     const message =
@@ -264,11 +270,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
           .int()
           .min(MIN_WITHDRAW, `at least ${MIN_WITHDRAW} taka`)
           .max(MAX_WITHDRAW, `at most ${MAX_WITHDRAW} taka`),
-        account_no: phoneField,
+        account_no: z.string().max(30),
         user_tag: tagField,
       }),
       req.body,
     );
+    b.account_no = cleanPhone(b.account_no);
+    if (!PHONE_RE.test(b.account_no)) {
+      fail(400, `সঠিক ১১ সংখ্যার ${b.method} নম্বর দিন (যেমন 017XXXXXXXX)`);
+    }
     const user = requireUser(ctx, req, b.user_tag);
     const tx = submitWithdraw(ctx, user, b);
     ctx.log(`[devserver] withdrawal ${tx.id} by ${user.gamer_tag}: ${tx.amount} held`);
