@@ -10,6 +10,7 @@ import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
 import { kavioNavigatorKey, removeAllAboveFirst, type RootStackParamList } from '#/core/navigation';
 import { AppTheme, palette } from '#/core/theme';
 import { systemUi } from '#/platform/system_ui';
+import { ArenaServicesContext } from '#/screens/arena/arena_services';
 import type { AppState } from '#/state/app_state';
 import { AppStateScope } from '#/state/app_state_scope';
 
@@ -57,30 +58,32 @@ export function KavioApp({ createStore }: KavioAppProps) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppStateScope store={root.store as AppState}>
-          <MessageBarHost>
-            <OverlayHost>
-              <NavigationContainer
-                ref={kavioNavigatorKey}
-                theme={AppTheme.darkTheme.navigation}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'slide_from_right',
-                    contentStyle: { backgroundColor: palette.background },
-                  }}
+          <ArenaServicesContext.Provider value={services}>
+            <MessageBarHost>
+              <OverlayHost>
+                <NavigationContainer
+                  ref={kavioNavigatorKey}
+                  theme={AppTheme.darkTheme.navigation}
+                  documentTitle={{ formatter: () => APP_TITLE }}
                 >
-                  <Stack.Screen name="Gate">
-                    {() => <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />}
-                  </Stack.Screen>
-                  {rootRoutes.map((r) => (
-                    <Stack.Screen key={r.name} name={r.name} component={r.component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </OverlayHost>
-          </MessageBarHost>
+                  <Stack.Navigator
+                    screenOptions={{
+                      headerShown: false,
+                      animation: 'slide_from_right',
+                      contentStyle: { backgroundColor: palette.background },
+                    }}
+                  >
+                    <Stack.Screen name="Gate">
+                      {() => <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />}
+                    </Stack.Screen>
+                    {rootRoutes.map((r) => (
+                      <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </OverlayHost>
+            </MessageBarHost>
+          </ArenaServicesContext.Provider>
         </AppStateScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

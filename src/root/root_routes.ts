@@ -2,9 +2,10 @@
 // (`defineRoute(name, component)`, see src/core/routes.ts for the names and how to add a screen)
 // and they are listed here. A name pushed but missing here throws in development.
 import type { RootRoute } from '#/core/routes';
+import { arenaRoutes } from '#/screens/arena/routes';
 import { authRoutes } from '#/screens/auth/auth_routes';
 
 export type { RootRoute } from '#/core/routes';
 
 /** Every screen that can be pushed above the gate. */
-export const rootRoutes: readonly RootRoute[] = [...authRoutes];
+export const rootRoutes: readonly RootRoute[] = [...authRoutes, ...arenaRoutes];

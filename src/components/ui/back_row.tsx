@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '#/core/theme';
 
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 
 export interface BackRowProps {
   title?: string;
@@ -13,9 +13,19 @@ export interface BackRowProps {
   /** Drawn at the right end of the row (a chip, a small button). */
   right?: ReactNode;
   backLabel?: string;
+  /** An icon in front of the title (the game of an arena). */
+  titleIcon?: IconName;
+  titleIconColor?: string;
 }
 
-export function BackRow({ title, onBack, right, backLabel = 'Back' }: BackRowProps) {
+export function BackRow({
+  title,
+  onBack,
+  right,
+  backLabel = 'Back',
+  titleIcon,
+  titleIconColor = palette.gold,
+}: BackRowProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -28,6 +38,7 @@ export function BackRow({ title, onBack, right, backLabel = 'Back' }: BackRowPro
       >
         <Icon name="arrow-back" size={22} color={palette.white} />
       </Pressable>
+      {titleIcon ? <Icon name={titleIcon} size={22} color={titleIconColor} /> : null}
       {title !== undefined ? (
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}

@@ -18,6 +18,8 @@ export interface BottomSheetProps {
   /** A request runs: nothing closes the sheet (back, a tap outside, the close button). */
   busy?: boolean;
   children?: ReactNode;
+  /** Colour of the panel's top edge (the arena's rules sheet is gold). */
+  edgeColor?: string;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function BottomSheet({
   dismissible = true,
   busy = false,
   children,
+  edgeColor,
   testID,
 }: BottomSheetProps) {
   const keyboard = useKeyboardInset();
@@ -56,8 +59,11 @@ export function BottomSheet({
         />
         <View
           testID={testID}
-          accessibilityViewIsModal
-          style={[styles.panel, { paddingBottom: 20 + Math.max(keyboard, insets.bottom) }]}
+          style={[
+            styles.panel,
+            edgeColor ? { borderColor: edgeColor } : null,
+            { paddingBottom: 20 + Math.max(keyboard, insets.bottom) },
+          ]}
         >
           {handle ? <View style={styles.handle} /> : null}
           {title !== undefined ? (

@@ -1,0 +1,207 @@
+// One battle in the arena's lists: the live card while its game runs, the open card otherwise.
+// Drawn from the record alone; the arena hands in the actions. `status` is passed beside the
+// record because the start handshake changes it in place, and the memo must see that change.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Chip } from '#/components/ui/chip';
+import { palette, withOpacity } from '#/core/theme';
+import type { MatchStatus, TournamentMatch } from '#/models/tournament_match';
+
+import { LiveAction, OpenActions } from './match_card/action_area';
+import {
+  accentColor,
+  isLive,
+  openActionArea,
+  openStatusLine,
+  type StatusTone,
+} from './match_card/card_rules';
+import { FourSeatRow, TwoSeatRow } from './match_card/seat_rows';
+import type { VsSource } from './match_card/vs_box';
+
+export type MatchAction = (match: TournamentMatch) => unknown;
+
+export interface CompactMatchCardProps {
+  match: TournamentMatch;
+  /** The record's status when the arena drew it (the handshake changes the record in place). */
+  status?: MatchStatus;
+  isJoined: boolean;
+  onJoin: MatchAction;
+  onPlayNow: MatchAction;
+  onWatchLive: MatchAction;
+  onCancel?: MatchAction;
+  /** Where the VS animation comes from; the app's asset cache by default. */
+  vsSource?: VsSource;
+}
+
+const POPULAR_RED = '#E50914';
+const TONE_COLORS: Record<StatusTone, string> = {
+  ready: palette.green,
+  preparing: palette.gold,
+  waiting: '#C9C6E8',
+};
+
+function CompactMatchCardView({
+  match,
+  status = match.status,
+  isJoined,
+  onJoin,
+  onPlayNow,
+  onWatchLive,
+  onCancel,
+  vsSource,
+}: CompactMatchCardProps) {
+  const join = useCallback(() => onJoin(match), [onJoin, match]);
+  const play = useCallback(() => onPlayNow(match), [onPlayNow, match]);
+  const watch = useCallback(() => onWatchLive(match), [onWatchLive, match]);
+  const cancel = useCallback(() => onCancel?.(match), [onCancel, match]);
+
+  const live = isLive(status);
+  const accent = accentColor(match.glow_theme);
+  const highlighted = isJoined && !live;
+  const four = match.max_players === 4;
+
+  return (
+    <View
+      testID={`match-card-${match.id}`}
+      style={[
+        styles.frame,
+        highlighted
+          ? {
+              borderColor: palette.gold,
+              borderWidth: 1.6,
+              shadowColor: palette.gold,
+              shadowOpacity: 0.3,
+            }
+          : { borderColor: withOpacity(accent, 0.65), shadowColor: accent },
+      ]}
+    >
+      <LinearGradient
+        pointerEvents="none"
+        colors={highlighted ? ['#2E2270', '#1D1650'] : ['#1F1856', '#140F3F']}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.topRow}>
+        <View style={styles.topLeft}>
+          <Chip label={`Fee: ৳${match.entry_fee}`} color={palette.gold} />
+          <Text numberOfLines={1} style={[styles.tag, live && { color: palette.cyan }]}>
+            #{match.displayMatchNo}
+          </Text>
+          {live ? (
+            <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
+              <View style={styles.dot} />
+              <Text style={styles.badgeText}>LIVE</Text>
+            </View>
+          ) : isJoined ? (
+            <View style={[styles.badge, { backgroundColor: palette.gold }]}>
+              <Text style={[styles.badgeText, { color: palette.black }]}>YOU</Text>
+            </View>
+          ) : match.is_popular ? (
+            <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
+              <Text style={styles.badgeText}>POPULAR</Text>
+            </View>
+          ) : null}
+        </View>
+        <Chip label={`Prize: ৳${match.prize}`} color={palette.green} />
+      </View>
+
+      {four ? (
+        <FourSeatRow match={match} live={live} />
+      ) : (
+        <TwoSeatRow match={match} live={live} vsSource={vsSource} />
+      )}
+
+      <View style={styles.bottomRow}>
+        {live ? (
+          <>
+            <Text numberOfLines={1} style={[styles.status, { color: TONE_COLORS.waiting }]}>
+              Match in progress
+            </Text>
+            <LiveAction isJoined={isJoined} onPlayNow={play} onWatchLive={watch} />
+          </>
+        ) : (
+          <OpenBottom
+            match={match}
+            status={status}
+            isJoined={isJoined}
+            canCancel={onCancel !== undefined}
+            onJoin={join}
+            onPlayNow={play}
+            onCancel={cancel}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function OpenBottom({
+  match,
+  status,
+  isJoined,
+  canCancel,
+  onJoin,
+  onPlayNow,
+  onCancel,
+}: {
+  match: TournamentMatch;
+  status: MatchStatus;
+  isJoined: boolean;
+  canCancel: boolean;
+  onJoin: () => unknown;
+  onPlayNow: () => unknown;
+  onCancel: () => unknown;
+}) {
+  const line = openStatusLine(match, isJoined, status);
+  return (
+    <>
+      <Text numberOfLines={2} style={[styles.status, { color: TONE_COLORS[line.tone] }]}>
+        {line.text}
+      </Text>
+      <OpenActions
+        area={openActionArea(match, isJoined, canCancel, status)}
+        onJoin={onJoin}
+        onPlayNow={onPlayNow}
+        onCancel={onCancel}
+      />
+    </>
+  );
+}
+
+/** Redrawn only when its battle, that battle's status, its seat or its actions changed. */
+export const CompactMatchCard = memo(CompactMatchCardView);
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 16,
+    borderWidth: 1.4,
+    padding: 12,
+    overflow: 'hidden',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 3,
+    marginBottom: 12,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  topLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minWidth: 0 },
+  tag: { color: palette.textMuted, fontSize: 11, fontWeight: '700', flexShrink: 1 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: palette.white, fontSize: 10, fontWeight: '900', letterSpacing: 0.6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  status: { flex: 1, fontSize: 12, fontWeight: '700' },
+});

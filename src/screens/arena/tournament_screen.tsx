@@ -1,0 +1,223 @@
+// The arena of one game: header, mode selector and fee filter above a list holding the create
+// panel and the three battle sections. Opened on top of any screen with a game type key.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CompactMatchCard } from '#/components/compact_match_card';
+import { ListView } from '#/components/ui/list_view';
+import { useScreenHandle } from '#/components/ui/message_bar';
+import { Screen } from '#/components/ui/screen';
+import { goBackIfPossible, pushRoute } from '#/core/navigation';
+import type { RootScreenProps } from '#/core/routes';
+import { useMatchesLoading, useTotalBalance, useUser } from '#/hooks/store_selectors';
+import { useAppStore } from '#/state/app_state_scope';
+
+import { useArenaActions } from './arena_actions';
+import { ArenaHeader } from './arena_header';
+import { arenaRows, type ArenaRow } from './arena_rows';
+import {
+  arenaGameType,
+  arenaSections,
+  cardWiring,
+  gameTitle,
+  modeSegments,
+  type ArenaGameType,
+  type CarromMode,
+  type FeeTier,
+  type ModeSegment,
+} from './arena_rules';
+import { ArenaSectionHeader, EmptySection } from './arena_sections';
+import { useGameBattles } from './arena_selection';
+import { useArenaServices } from './arena_services';
+import { CreateBattlePanel } from './create_battle_panel';
+import {
+  calculatedPrize,
+  createdText,
+  currentBattleAmount,
+  gameModeFor,
+  MIN_ENTRY_FEE,
+  MIN_FEE_TEXT,
+  panelSubtitle,
+  seatsFor,
+} from './create_battle_rules';
+import { FeeFilter } from './fee_filter';
+import { ModeSelector } from './mode_selector';
+import { RulesSheet } from './rules_sheet';
+
+export interface TournamentArenaProps {
+  gameType: unknown;
+  onBack: () => void;
+  openGame: (url: string) => void;
+}
+
+const keyOf = (row: ArenaRow) => row.key;
+
+/** The arena itself, apart from navigation (tests draw it with their own store). */
+export function TournamentArena({ gameType: given, onBack, openGame }: TournamentArenaProps) {
+  const gameType: ArenaGameType = arenaGameType(given);
+  const store = useAppStore();
+  const services = useArenaServices();
+  const screen = useScreenHandle();
+  const user = useUser();
+  const gamerTag = user ? user.gamer_tag : null;
+  const balance = useTotalBalance();
+  const loading = useMatchesLoading();
+  const battles = useGameBattles(gameType);
+
+  const [selectedPlayers, setSelectedPlayers] = useState(2);
+  const [carromMode, setCarromMode] = useState<CarromMode>('classic');
+  const [tierFilter, setTierFilter] = useState<FeeTier>('All');
+  const [amountField, setAmountField] = useState('50');
+  const [selectedAmount, setSelectedAmount] = useState(50);
+  const [isCreating, setIsCreating] = useState(false);
+  const [rulesShown, setRulesShown] = useState(false);
+  const creating = useRef(false);
+
+  const actions = useArenaActions({ store, screen, services, openGame });
+
+  // Loaded once when nothing is known yet; the realtime channel keeps the list current after.
+  useEffect(() => {
+    if (store.matches.length === 0) void store.loadMatches({ gameType });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only on first showing
+  }, []);
+
+  const choice = useMemo(
+    () => ({ gameType, selectedPlayers, carromMode }),
+    [gameType, selectedPlayers, carromMode],
+  );
+  const rows = useMemo(
+    () => arenaRows(arenaSections(battles.matches, choice, gamerTag, tierFilter), gamerTag),
+    [battles, choice, gamerTag, tierFilter],
+  );
+
+  const segments = useMemo(() => modeSegments(choice), [choice]);
+  const showRules = useCallback(() => setRulesShown(true), []);
+  const hideRules = useCallback(() => setRulesShown(false), []);
+
+  const onPickMode = useCallback((segment: ModeSegment) => {
+    const pick = segment.pick;
+    if (!pick) return;
+    if ('players' in pick) setSelectedPlayers(pick.players);
+    else setCarromMode(pick.carromMode);
+  }, []);
+
+  const amount = currentBattleAmount(amountField, selectedAmount);
+  const onChip = useCallback((value: number) => {
+    setSelectedAmount(value);
+    setAmountField(String(value));
+  }, []);
+
+  const createState = useRef({ amount, gameType, selectedPlayers, carromMode });
+  useEffect(() => {
+    createState.current = { amount, gameType, selectedPlayers, carromMode };
+  });
+  const onCreate = useCallback(async () => {
+    if (creating.current) return;
+    const now = createState.current;
+    if (now.amount < MIN_ENTRY_FEE) {
+      screen.showBar(MIN_FEE_TEXT, { tone: 'error', durationMs: 4000, bold: true });
+      return;
+    }
+    creating.current = true;
+    setIsCreating(true);
+    let battle = null;
+    try {
+      battle = await store.createCustomBattle(
+        screen,
+        now.amount,
+        gameModeFor(now.gameType, now.carromMode),
+        now.gameType,
+        seatsFor(now.gameType, now.selectedPlayers),
+      );
+    } finally {
+      creating.current = false;
+      if (screen.isShown()) setIsCreating(false);
+    }
+    if (battle && screen.isShown()) {
+      screen.showBar(createdText(now.amount), { tone: 'violet', durationMs: 3000 });
+    }
+  }, [screen, store]);
+
+  const renderRow = useCallback(
+    (row: ArenaRow) => {
+      switch (row.kind) {
+        case 'header':
+          return <ArenaSectionHeader section={row.section} count={row.count} />;
+        case 'empty':
+          return <EmptySection section={row.section} />;
+        case 'card': {
+          const wiring = cardWiring(row.section, row.seated);
+          return (
+            <CompactMatchCard
+              match={row.match}
+              status={row.status}
+              isJoined={wiring.isJoined}
+              onJoin={wiring.joins ? actions.onJoin : ignore}
+              onPlayNow={actions.onPlayNow}
+              onWatchLive={actions.onWatchLive}
+              onCancel={wiring.cancels ? actions.onCancel : undefined}
+              vsSource={services.assetCache}
+            />
+          );
+        }
+      }
+    },
+    [actions, services],
+  );
+
+  const panel = (
+    <CreateBattlePanel
+      subtitle={panelSubtitle(gameType, selectedPlayers, carromMode)}
+      prize={calculatedPrize(amount, seatsFor(gameType, selectedPlayers))}
+      amountField={amountField}
+      isCreating={isCreating}
+      onAmountChange={setAmountField}
+      onChip={onChip}
+      onCreate={onCreate}
+    />
+  );
+
+  return (
+    <Screen preset="fixed" contentStyle={styles.content} testID={`arena-${gameType}`}>
+      <View style={styles.top}>
+        <ArenaHeader
+          gameType={gameType}
+          title={gameTitle(gameType)}
+          balance={balance}
+          onBack={onBack}
+          onRules={showRules}
+        />
+        <ModeSelector segments={segments} onPick={onPickMode} />
+        <FeeFilter selected={tierFilter} onSelect={setTierFilter} />
+      </View>
+      <ListView
+        data={loading ? [] : rows}
+        loading={loading}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        header={loading ? undefined : panel}
+        contentContainerStyle={styles.list}
+        accessibilityLabel={`${gameTitle(gameType)} battles`}
+        testID="arena-list"
+      />
+      <RulesSheet visible={rulesShown} onClose={hideRules} />
+    </Screen>
+  );
+}
+
+function ignore(): void {}
+
+/** The "Tournament" route: the arena of `route.params.gameType`. */
+export function TournamentScreen({ route, navigation }: RootScreenProps<'Tournament'>) {
+  const onBack = useCallback(() => goBackIfPossible(navigation), [navigation]);
+  const openGame = useCallback((url: string) => {
+    pushRoute('WebGame', { url });
+  }, []);
+  return <TournamentArena gameType={route.params?.gameType} onBack={onBack} openGame={openGame} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 14, paddingTop: 10 },
+  top: { paddingBottom: 8 },
+  list: { paddingBottom: 40 },
+});
