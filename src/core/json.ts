@@ -9,8 +9,64 @@ export class JsonReadError extends Error {
   override name = 'JsonReadError';
 }
 
+/**
+ * A plain JSON object: one made by a JSON decoder (or an object literal), never binary data, a
+ * list or an instance of a class. The prototype test accepts objects of another realm too.
+ */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
+}
+
+/** The object's own member `key`; inherited members never count. */
+export function ownMember(object: object, key: string): unknown {
+  return Object.hasOwn(object, key) ? (object as JsonObject)[key] : undefined;
+}
+
+/** An empty map that no member name (not even "__proto__") can give a prototype. */
+export function emptyJsonObject(): JsonObject {
+  return Object.create(null) as JsonObject;
+}
+
+/**
+ * A copy of the object's own members into a map without a prototype, so a member named
+ * "__proto__" stays an ordinary member instead of becoming the copy's prototype.
+ */
+export function copyJsonObject(object: JsonObject): JsonObject {
+  const out = emptyJsonObject();
+  for (const key of Object.keys(object)) out[key] = object[key];
+  return out;
+}
+
+/** Bounds of `safeJsonCopy`. */
+export interface CopyLimits {
+  /** Objects and lists nested deeper than this become null. */
+  maxDepth: number;
+  /** Texts longer than this become null. */
+  maxTextLength: number;
+}
+
+export const DEFAULT_COPY_LIMITS: CopyLimits = { maxDepth: 32, maxTextLength: 20000 };
+
+/**
+ * A deep copy of decoded JSON made only of prototype-free maps, lists and JSON scalars. Anything
+ * else (binary data, class instances, numbers that are not finite) becomes null, and so do values
+ * beyond the limits; the copy never throws, however deep or odd the input.
+ */
+export function safeJsonCopy(value: unknown, limits: CopyLimits = DEFAULT_COPY_LIMITS): unknown {
+  const copy = (v: unknown, depth: number): unknown => {
+    if (v === null || typeof v === 'boolean') return v;
+    if (typeof v === 'string') return v.length <= limits.maxTextLength ? v : null;
+    if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+    if (depth >= limits.maxDepth) return null;
+    if (Array.isArray(v)) return v.map((item) => copy(item, depth + 1));
+    if (!isJsonObject(v)) return null;
+    const out = emptyJsonObject();
+    for (const key of Object.keys(v)) out[key] = copy(v[key], depth + 1);
+    return out;
+  };
+  return copy(value, 0);
 }
 
 /** Kind of a JSON value, as used in failure texts (never the value itself). */
@@ -30,9 +86,18 @@ export function textForm(value: unknown): string | undefined {
     return String(value);
   }
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? describeValue(value);
   } catch {
+    return describeValue(value);
+  }
+}
+
+/** A last-resort text for what JSON cannot write (too deep, a cycle, no prototype to ask). */
+function describeValue(value: unknown): string {
+  try {
     return String(value);
+  } catch {
+    return Array.isArray(value) ? '[array]' : '[object]';
   }
 }
 
@@ -51,7 +116,7 @@ export class JsonFields {
 
   /** The raw member; null and missing both read as undefined. */
   raw(key: string): unknown {
-    const value = this.object[key];
+    const value = ownMember(this.object, key);
     return value === null ? undefined : value;
   }
 
@@ -113,7 +178,18 @@ export class JsonFields {
 
   /** True only for the JSON value true. */
   flag(key: string): boolean {
-    return this.object[key] === true;
+    return ownMember(this.object, key) === true;
+  }
+
+  /** The JSON value true or false as sent; null when missing or of another kind. */
+  optFlag(key: string): boolean | null {
+    const value = ownMember(this.object, key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  /** True unless the member is exactly the JSON value false ("only false hides"). */
+  notFalse(key: string): boolean {
+    return ownMember(this.object, key) !== false;
   }
 
   /** A JSON array, or undefined when missing or null; any other kind fails. */
@@ -136,7 +212,7 @@ export type JsonFailure = (reason: string) => void;
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message;
-  return String(error);
+  return describeValue(error);
 }
 
 /**

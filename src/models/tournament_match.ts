@@ -54,7 +54,8 @@ function numberFromBattleId(id: string): string | null {
   return `M-${id.slice(BAT_PREFIX.length).slice(0, 6)}`;
 }
 
-function roundHalfAwayFromZero(value: number): number {
+/** Half away from zero, as the backend rounds prizes. */
+export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
 
@@ -132,7 +133,7 @@ export class TournamentMatch {
           'game_mode',
           f.raw('game_type') === 'carrom' ? 'classic' : 'standard',
         );
-        const prize = f.int('prize', roundHalfAwayFromZero(entryFee * 1.8));
+        const prize = f.int('prize', roundHalfAway(entryFee * 1.8));
         const currentPlayers = f.int('current_players', 0);
         const isPopular = f.flag('is_popular');
         const glowTheme = f.mustText('glow_theme', defaultGlowTheme(entryFee));

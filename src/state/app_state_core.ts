@@ -2,6 +2,8 @@
 // process-wide services as defaults; this class alone never loads a platform module, so it also
 // runs in plain Node (the benchmark).
 import type { JsonObject } from '#/core/json';
+import type { HomeMediaConfig } from '#/models/home_media_config';
+import { ReferralSettings } from '#/models/referral_settings';
 import type { TournamentMatch } from '#/models/tournament_match';
 import type { GoogleAccount } from '#/platform/google_auth/types';
 
@@ -15,16 +17,27 @@ import * as notifications from './notifications';
 import { updateProfile } from './profile';
 import { initRealtime } from './realtime';
 import * as referrals from './referrals';
+import type {
+  BindGoogleResult,
+  CompleteProfileResult,
+  GoogleSignInResult,
+  LoginResult,
+  RedeemCodeResult,
+  RegisterResult,
+  ResetPasswordResult,
+  SendOtpResult,
+  UpdateProfileResult,
+} from './results';
 import type { ScreenHandle } from './screen_handle';
 import * as session from './session';
 import { StoreBase } from './store_base';
-import type { ApiResult, StoreDeps, StoreOps } from './store_types';
+import type { StoreDeps, StoreOps } from './store_types';
 import * as wallet from './wallet';
 
 export class AppStateCore extends StoreBase implements StoreOps {
   constructor(deps: StoreDeps) {
     // Fields, services, empty lists, default referral settings and an empty listener list.
-    super(deps, referrals.defaultReferralSettings(deps.publicWebUrl));
+    super(deps, ReferralSettings.defaults(deps.publicWebUrl));
     this.isRestoring = true;
     // The store is complete from here on; the start-up work below may notify.
     startWithoutWaiting(this.restoreSession());
@@ -66,10 +79,10 @@ export class AppStateCore extends StoreBase implements StoreOps {
   }
 
   // Accounts.
-  loginWithPassword(phone: string, password: string): Promise<ApiResult> {
+  loginWithPassword(phone: string, password: string): Promise<LoginResult> {
     return accounts.loginWithPassword(this, phone, password);
   }
-  loginWithOtp(phone: string, otp: string): Promise<ApiResult> {
+  loginWithOtp(phone: string, otp: string): Promise<LoginResult> {
     return accounts.loginWithOtp(this, phone, otp);
   }
   register(
@@ -78,20 +91,20 @@ export class AppStateCore extends StoreBase implements StoreOps {
     password: string,
     phone: string,
     referralCode?: string | null,
-  ): Promise<ApiResult> {
+  ): Promise<RegisterResult> {
     return accounts.register(this, name, otp, password, phone, referralCode);
   }
-  sendOtp(phone: string, reason: string): Promise<ApiResult> {
+  sendOtp(phone: string, reason: string): Promise<SendOtpResult> {
     return accounts.sendOtp(this, phone, reason);
   }
-  resetPassword(newPassword: string, otp: string, phone: string): Promise<ApiResult> {
+  resetPassword(newPassword: string, otp: string, phone: string): Promise<ResetPasswordResult> {
     return accounts.resetPassword(this, newPassword, otp, phone);
   }
   completeSocialProfile(
     otp: string,
     phone: string,
     referralCode?: string | null,
-  ): Promise<ApiResult> {
+  ): Promise<CompleteProfileResult> {
     return accounts.completeSocialProfile(this, otp, phone, referralCode);
   }
 
@@ -99,19 +112,19 @@ export class AppStateCore extends StoreBase implements StoreOps {
   _ensureGoogleInitialized(): Promise<void> {
     return google.ensureGoogleInitialized(this);
   }
-  _getGoogleFirebaseIdToken(): Promise<ApiResult> {
+  _getGoogleFirebaseIdToken(): Promise<google.GoogleTokenResult> {
     return google.getGoogleFirebaseIdToken(this);
   }
-  loginWithGoogle(referralCode?: string | null): Promise<ApiResult> {
+  loginWithGoogle(referralCode?: string | null): Promise<GoogleSignInResult> {
     return google.loginWithGoogle(this, referralCode);
   }
-  bindWithGoogle(): Promise<ApiResult> {
+  bindWithGoogle(): Promise<BindGoogleResult> {
     return google.bindWithGoogle(this);
   }
-  resumePendingGoogleAuthIfAny(): Promise<ApiResult | null> {
+  resumePendingGoogleAuthIfAny(): Promise<GoogleSignInResult | null> {
     return google.resumePendingGoogleAuthIfAny(this);
   }
-  _exchangeGoogleAccountForBackend(account: GoogleAccount): Promise<ApiResult> {
+  _exchangeGoogleAccountForBackend(account: GoogleAccount): Promise<GoogleSignInResult> {
     return google.exchangeGoogleAccountForBackend(this, account);
   }
 
@@ -166,7 +179,7 @@ export class AppStateCore extends StoreBase implements StoreOps {
   loadReferralStats(): Promise<void> {
     return referrals.loadReferralStats(this);
   }
-  redeemReferralCode(code: string): Promise<ApiResult> {
+  redeemReferralCode(code: string): Promise<RedeemCodeResult> {
     return referrals.redeemReferralCode(this, code);
   }
   _loadBundledReferralCode(): Promise<void> {
@@ -180,13 +193,13 @@ export class AppStateCore extends StoreBase implements StoreOps {
   loadHomeMedia(): Promise<void> {
     return homeMedia.loadHomeMedia(this);
   }
-  _applyHomeMediaConfig(config: JsonObject): void {
+  _applyHomeMediaConfig(config: unknown): void {
     homeMedia.applyHomeMediaConfig(this, config);
   }
   _restoreCachedHomeMedia(): Promise<void> {
     return homeMedia.restoreCachedHomeMedia(this);
   }
-  _syncHomeMediaAssets(config: JsonObject): void {
+  _syncHomeMediaAssets(config: HomeMediaConfig): void {
     homeMedia.syncHomeMediaAssets(this, config);
   }
 
@@ -209,7 +222,7 @@ export class AppStateCore extends StoreBase implements StoreOps {
     avatarUrl: string | null,
     name: string,
     pictureChanged: boolean,
-  ): Promise<ApiResult> {
+  ): Promise<UpdateProfileResult> {
     return updateProfile(this, avatarUrl, name, pictureChanged);
   }
 }

@@ -1,8 +1,9 @@
-// The home media configuration: fetched, applied, persisted, restored, and its pictures cached.
+// The home media configuration: fetched, read, applied, persisted, restored, and its pictures cached.
 import { debugLog } from '#/core/debug_log';
-import { isJsonObject, textForm, type JsonObject } from '#/core/json';
+import { errorText } from '#/core/errors';
+import { HomeMediaConfig } from '#/models/home_media_config';
 
-import { errorText, startWithoutWaiting } from './async_util';
+import { startWithoutWaiting } from './async_util';
 import type { Store } from './store_base';
 
 export const HOME_MEDIA_KEY = 'kavio_home_media_config_v1';
@@ -12,35 +13,26 @@ export async function loadHomeMedia(s: Store): Promise<void> {
   if (config) s._applyHomeMediaConfig(config);
 }
 
-export function applyHomeMediaConfig(s: Store, config: JsonObject): void {
+/** Replaces the configuration as a whole; one that cannot be read keeps the current one. */
+export function applyHomeMediaConfig(s: Store, json: unknown): void {
+  const config = HomeMediaConfig.fromJson(json);
+  if (!config) return;
   s.homeMediaConfig = config;
   s._syncHomeMediaAssets(config);
   s.notify();
   startWithoutWaiting(persist(s, config));
 }
 
-async function persist(s: Store, config: JsonObject): Promise<void> {
+async function persist(s: Store, config: HomeMediaConfig): Promise<void> {
   try {
-    await s.deps.preferences.setItem(HOME_MEDIA_KEY, JSON.stringify(config));
+    await s.deps.preferences.setItem(HOME_MEDIA_KEY, JSON.stringify(config.json));
   } catch {
     // The next start simply has no copy to show before the network answers.
   }
 }
 
-function pictureOf(item: unknown): string | null {
-  if (!isJsonObject(item) || item.image_url === undefined || item.image_url === null) return null;
-  const url = (textForm(item.image_url) ?? '').trim();
-  return url === '' ? null : url;
-}
-
-export function syncHomeMediaAssets(s: Store, config: JsonObject): void {
-  const urls: string[] = [];
-  const add = (item: unknown) => {
-    const url = pictureOf(item);
-    if (url) urls.push(url);
-  };
-  if (Array.isArray(config.banners)) config.banners.forEach(add);
-  if (isJsonObject(config.posters)) Object.values(config.posters).forEach(add);
+export function syncHomeMediaAssets(s: Store, config: HomeMediaConfig): void {
+  const urls = config.imageUrls;
   if (urls.length > 0) startWithoutWaiting(s.deps.assetCache.ensureImagesLoaded(urls));
 }
 
@@ -48,11 +40,11 @@ export async function restoreCachedHomeMedia(s: Store): Promise<void> {
   try {
     const text = await s.deps.preferences.getItem(HOME_MEDIA_KEY);
     if (!text) return;
-    const config: unknown = JSON.parse(text);
-    if (!isJsonObject(config)) return;
+    const config = HomeMediaConfig.fromJson(JSON.parse(text));
+    if (!config) return;
     // A configuration that arrived while the copy was being read is newer: keep it.
     if (s.homeMediaConfig) return;
-    s.homeMediaConfig = { ...config };
+    s.homeMediaConfig = config;
     s._syncHomeMediaAssets(config);
     s.notify();
   } catch (error) {

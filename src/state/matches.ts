@@ -1,8 +1,9 @@
 // Battles: loading the list, creating, joining, cancelling, and the start handshake.
 import { isJsonObject } from '#/core/json';
-import { MatchStatus, TournamentMatch } from '#/models/tournament_match';
+import { MatchStatus, roundHalfAway, TournamentMatch } from '#/models/tournament_match';
 
 import { startWithoutWaiting } from './async_util';
+import { answering, messageOr, resultOf } from './results';
 import type { ScreenHandle } from './screen_handle';
 import type { Store } from './store_base';
 
@@ -16,9 +17,21 @@ function showError(screen: ScreenHandle, text: string): void {
   if (screen.isShown()) screen.showBar(text, { tone: 'error', durationMs: BAR_MS, bold: true });
 }
 
-function messageOf(reply: Record<string, unknown>, fallback: string): string {
-  const message = reply.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+/** The backend's words for a refusal; the operation's own text when it sent none or only blanks. */
+export function refusalText(reply: Record<string, unknown>, fallback: string): string {
+  return messageOr(resultOf(reply), fallback);
+}
+
+/** A battle action answers instead of throwing: a fault inside shows its text in the red bar. */
+function shownOnFailure<T>(
+  screen: ScreenHandle,
+  failedValue: T,
+  work: () => Promise<T>,
+): Promise<T> {
+  return answering(work, (text) => {
+    showError(screen, text);
+    return failedValue;
+  });
 }
 
 export async function loadMatches(s: Store, gameType?: string | null): Promise<void> {
@@ -28,11 +41,6 @@ export async function loadMatches(s: Store, gameType?: string | null): Promise<v
   s.matches = list;
   s.matchesLoading = false;
   s.notify();
-}
-
-/** Half away from zero, as the backend rounds prizes. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
 
 /** The local record of a battle the backend did not confirm. */
@@ -75,7 +83,20 @@ function mayPay(s: Store, screen: ScreenHandle, fee: number): boolean {
   return true;
 }
 
-export async function createCustomBattle(
+export function createCustomBattle(
+  s: Store,
+  screen: ScreenHandle,
+  entryFee: number,
+  gameMode: string,
+  gameType: string,
+  maxPlayers: number,
+): Promise<TournamentMatch | null> {
+  return shownOnFailure(screen, null, () =>
+    createBattle(s, screen, entryFee, gameMode, gameType, maxPlayers),
+  );
+}
+
+async function createBattle(
   s: Store,
   screen: ScreenHandle,
   entryFee: number,
@@ -105,11 +126,15 @@ export async function createCustomBattle(
   return battle;
 }
 
-export async function joinMatch(
+export function joinMatch(
   s: Store,
   match: TournamentMatch,
   screen: ScreenHandle,
 ): Promise<boolean> {
+  return shownOnFailure(screen, false, () => join(s, match, screen));
+}
+
+async function join(s: Store, match: TournamentMatch, screen: ScreenHandle): Promise<boolean> {
   if (!mayPay(s, screen, match.entry_fee)) return false;
   const reply = await s.api.joinMatch(match.id, s.token, s.user!.gamer_tag);
   if (reply.success === true) {
@@ -118,16 +143,20 @@ export async function joinMatch(
     s.notify();
     return true;
   }
-  showError(screen, messageOf(reply, JOIN_FAILED));
+  showError(screen, refusalText(reply, JOIN_FAILED));
   startWithoutWaiting(s.loadMatches({ gameType: match.game_type }));
   return false;
 }
 
-export async function cancelBattle(
+export function cancelBattle(
   s: Store,
   match: TournamentMatch,
   screen: ScreenHandle,
 ): Promise<boolean> {
+  return shownOnFailure(screen, false, () => cancel(s, match, screen));
+}
+
+async function cancel(s: Store, match: TournamentMatch, screen: ScreenHandle): Promise<boolean> {
   if (!s.user) return false;
   const reply = await s.api.cancelMatch(match.id, s.token, s.user.gamer_tag);
   if (reply.success === true) {
@@ -135,7 +164,7 @@ export async function cancelBattle(
     s.notify();
     return true;
   }
-  showError(screen, messageOf(reply, CANCEL_REFUSED));
+  showError(screen, refusalText(reply, CANCEL_REFUSED));
   startWithoutWaiting(s.loadMatches({ gameType: match.game_type }));
   return false;
 }
@@ -148,10 +177,18 @@ function setStatus(s: Store, match: TournamentMatch, status: MatchStatus, gameUr
   s.notify();
 }
 
-export async function startMatchHandshake(
-  s: Store,
-  match: TournamentMatch,
-): Promise<string | null> {
+export function startMatchHandshake(s: Store, match: TournamentMatch): Promise<string | null> {
+  return answering(
+    () => handshake(s, match),
+    () => {
+      // The battle must not stay "starting": its card offers PLAY NOW again.
+      if (match.status === MatchStatus.starting) setStatus(s, match, MatchStatus.readyToPlay);
+      return null;
+    },
+  );
+}
+
+async function handshake(s: Store, match: TournamentMatch): Promise<string | null> {
   if (!s.user) return null;
   const tag = s.user.gamer_tag;
   const token = s.token;

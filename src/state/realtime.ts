@@ -5,6 +5,7 @@ import { AppUpdateInfo } from '#/models/app_update_info';
 import type { TournamentMatch } from '#/models/tournament_match';
 
 import { startWithoutWaiting } from './async_util';
+import { applyReferralSettings } from './referrals';
 import type { Store } from './store_base';
 import { mergeUserUpdate, profileJson } from './user_merge';
 import { insertTransaction } from './wallet';
@@ -46,10 +47,7 @@ function installReactions(s: Store): void {
   };
   socket.onTransactionCreated = (tx) => insertTransaction(s, tx);
   socket.onNotificationCreated = (n) => insertNotification(s, n);
-  socket.onReferralSettingsUpdated = (map) => {
-    s.referralSettings = map;
-    s.notify();
-  };
+  socket.onReferralSettingsUpdated = (map) => applyReferralSettings(s, map);
   socket.onHomeMediaUpdated = (map) => s._applyHomeMediaConfig(map);
   socket.onAppUpdateUpdated = (map) => {
     const info = AppUpdateInfo.fromJson(map);

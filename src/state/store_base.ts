@@ -1,5 +1,8 @@
 import type { AppNotification } from '#/models/app_notification';
 import type { AppUpdateInfo } from '#/models/app_update_info';
+import type { HomeMediaConfig } from '#/models/home_media_config';
+import type { ReferralSettings } from '#/models/referral_settings';
+import type { ReferralStats } from '#/models/referral_stats';
 import type { TournamentMatch } from '#/models/tournament_match';
 import type { TransactionItem } from '#/models/transaction';
 import type { UserProfile } from '#/models/user_profile';
@@ -27,10 +30,10 @@ export abstract class StoreBase {
   notifications: readonly AppNotification[] = [];
   notificationsLoading = false;
   readNotificationIds: ReadonlySet<number> = new Set();
-  homeMediaConfig: JsonMap | null = null;
+  homeMediaConfig: HomeMediaConfig | null = null;
   appUpdate: AppUpdateInfo | null = null;
-  referralSettings: JsonMap;
-  referralStats: JsonMap | null = null;
+  referralSettings: ReferralSettings;
+  referralStats: ReferralStats | null = null;
   presetReferralCode: string | null = null;
   realtimeSocketUrl: string | null = null;
   googleInitialized = false;
@@ -46,7 +49,7 @@ export abstract class StoreBase {
   private notifyScheduled = false;
   private readonly matchList = new MatchList();
 
-  protected constructor(deps: StoreDeps, defaultReferralSettings: JsonMap) {
+  protected constructor(deps: StoreDeps, defaultReferralSettings: ReferralSettings) {
     this.deps = deps;
     this.api = deps.api;
     this.socket = deps.socket;

@@ -74,7 +74,7 @@ describe('Firestore REST document read', () => {
   it('keeps a "__proto__" field an ordinary member', async () => {
     handler = answer(
       200,
-      '{"fields":{"__proto__":{"mapValue":{"fields":{"polluted":{"booleanValue":true}}}}}}',
+      '{"name":"d","fields":{"__proto__":{"mapValue":{"fields":{"polluted":{"booleanValue":true}}}}}}',
     );
     const data = await firestore.getDocument('app_config', 'main');
     expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
@@ -96,6 +96,10 @@ describe('Firestore REST document read', () => {
     ['a server error', answer(500, { error: 'boom' }), 'Firestore answered HTTP 500'],
     ['a body that is not JSON', answer(200, '<html>'), ''],
     ['a body that is not a document', answer(200, [1, 2]), 'not a document'],
+    ['an empty object', answer(200, {}), 'not a document'],
+    ['an error object', answer(200, { error: { code: 403 } }), 'not a document'],
+    ['fields that are no map', answer(200, { name: 'd', fields: 'x' }), 'not a document'],
+    ['a name that is no text', answer(200, { name: 5, fields: {} }), 'not a document'],
   ])('rejects on %s', async (_label, h, message) => {
     handler = h;
     await expect(firestore.getDocument('app_config', 'main')).rejects.toThrow(message);

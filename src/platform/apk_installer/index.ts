@@ -2,6 +2,8 @@ import { DownloadTask, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import type * as IntentLauncher from 'expo-intent-launcher';
 
+import { withTimeout } from '#/core/timeout';
+
 import type { ApkInstaller } from './types';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
@@ -37,42 +39,39 @@ export const apkInstaller = {
   ) => {
     const file = new File(path);
     deleteQuietly(file);
-    const controller = new AbortController();
-    let responded = false;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      if (responded) return;
-      timedOut = true;
-      controller.abort();
-    }, options.headTimeoutMs);
-    // Progress events arrive per written chunk; the body never passes through JavaScript. The
-    // task's closing event repeats the last count with the count itself as the total, so the
-    // total is the one the first event announced.
-    let total: number | null = null;
-    let lastReceived = -1;
-    const task = new DownloadTask(url, file, {
-      signal: controller.signal,
-      onProgress: ({ bytesWritten, totalBytes }) => {
-        responded = true;
-        total ??= totalBytes > 0 ? totalBytes : 0;
-        if (bytesWritten === lastReceived) return;
-        lastReceived = bytesWritten;
-        options.onChunk(bytesWritten, total);
+    // The limit holds until the first bytes arrive; a download under way may take its time.
+    return withTimeout(
+      options.headTimeoutMs,
+      async (deadline) => {
+        // Progress events arrive per written chunk; the body never passes through JavaScript.
+        // The task's closing event repeats the last count with the count itself as the total,
+        // so the total is the one the first event announced.
+        let total: number | null = null;
+        let lastReceived = -1;
+        const task = new DownloadTask(url, file, {
+          signal: deadline.signal,
+          onProgress: ({ bytesWritten, totalBytes }) => {
+            deadline.disarm();
+            total ??= totalBytes > 0 ? totalBytes : 0;
+            if (bytesWritten === lastReceived) return;
+            lastReceived = bytesWritten;
+            options.onChunk(bytesWritten, total);
+          },
+        });
+        try {
+          await task.downloadAsync();
+          return { status: 200 };
+        } catch (error) {
+          deleteQuietly(file);
+          const status = statusFromFailure(error);
+          if (status !== null) return { status };
+          throw error;
+        } finally {
+          task.release();
+        }
       },
-    });
-    try {
-      await task.downloadAsync();
-      return { status: 200 };
-    } catch (error) {
-      deleteQuietly(file);
-      const status = statusFromFailure(error);
-      if (status !== null) return { status };
-      if (timedOut) throw new Error(`No response within ${options.headTimeoutMs / 1000} s`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      task.release();
-    }
+      { message: `No response within ${options.headTimeoutMs / 1000} s` },
+    );
   },
   openFile: async (path: string, mimeType: string) => {
     try {

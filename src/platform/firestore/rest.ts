@@ -1,7 +1,8 @@
 // Firestore's REST document read, shared by Android and web: one GET with a time-out, then the
 // typed field values turned into plain JSON.
 import type { JsonObject } from '#/core/json';
-import { isJsonObject } from '#/core/json';
+import { isJsonObject, ownMember } from '#/core/json';
+import { withTimeout } from '#/core/timeout';
 
 import { FIRESTORE_READ_TIMEOUT_MS, type Firestore } from './types';
 
@@ -52,6 +53,27 @@ export function decodeFirestoreFields(fields: unknown): JsonObject {
   return out;
 }
 
+export class NotADocumentError extends Error {
+  override name = 'FormatError';
+  constructor() {
+    super('Firestore answered a body that is not a document');
+  }
+}
+
+/**
+ * The fields of a Firestore document: an object with a text `name` and, when it has data, an
+ * object `fields`. Anything else (`{}`, an error object, `fields` of another kind) is no document,
+ * so a read that answered it fails instead of applying an empty configuration.
+ */
+export function documentFields(body: unknown): JsonObject {
+  if (!isJsonObject(body) || typeof ownMember(body, 'name') !== 'string') {
+    throw new NotADocumentError();
+  }
+  const fields = ownMember(body, 'fields');
+  if (fields !== undefined && !isJsonObject(fields)) throw new NotADocumentError();
+  return decodeFirestoreFields(fields);
+}
+
 export interface RestFirestoreConfig {
   /** Scheme, host and port of the Firestore REST service (no trailing "/"). */
   origin: string;
@@ -70,31 +92,18 @@ export function createRestFirestore(config: () => RestFirestoreConfig): Firestor
         `/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents/` +
         `${encodeURIComponent(collection)}/${encodeURIComponent(documentId)}`;
       const url = `${origin}${path}${apiKey ? `?key=${encodeURIComponent(apiKey)}` : ''}`;
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-      try {
-        const response = await fetchFn(url, {
-          headers: { Accept: 'application/json' },
-          signal: controller.signal,
-        });
-        if (response.status === 404) return null;
-        if (response.status < 200 || response.status > 299) {
-          throw new Error(`Firestore answered HTTP ${response.status}`);
-        }
-        const body: unknown = await response.json();
-        if (!isJsonObject(body))
-          throw new Error('Firestore answered a body that is not a document');
-        return decodeFirestoreFields(body.fields);
-      } catch (error) {
-        if (timedOut) throw new Error(`Firestore read timed out after ${timeoutMs} ms`);
-        throw error;
-      } finally {
-        clearTimeout(timer);
-      }
+      return withTimeout(
+        timeoutMs,
+        async ({ signal }) => {
+          const response = await fetchFn(url, { headers: { Accept: 'application/json' }, signal });
+          if (response.status === 404) return null;
+          if (response.status < 200 || response.status > 299) {
+            throw new Error(`Firestore answered HTTP ${response.status}`);
+          }
+          return documentFields(await response.json());
+        },
+        { message: `Firestore read timed out after ${timeoutMs} ms` },
+      );
     },
   };
 }

@@ -1,4 +1,5 @@
 // Google Identity Services in the browser, for builds that carry a real OAuth client id.
+import { base64Decode } from '#/core/bytes';
 import { isJsonObject } from '#/core/json';
 
 import { GOOGLE_SIGN_IN_CANCELLED, GoogleSignInFailure, type GoogleAccount } from './types';
@@ -51,10 +52,7 @@ function loadScript(): Promise<GisId> {
 }
 
 function base64UrlDecode(part: string): string {
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
-  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
+  return new TextDecoder().decode(base64Decode(part.replace(/-/g, '+').replace(/_/g, '/')));
 }
 
 /** The account named by a Google ID token (its claims are only displayed, never trusted here). */

@@ -1,7 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 import type * as NotificationsModule from 'expo-notifications';
 
-import { bytesToBase64 } from './base64';
+import { base64Encode } from '#/core/bytes';
+
 import type {
   LocalNotification,
   NotificationChannel,
@@ -212,7 +213,7 @@ export const push = {
           channelId: notification.channelId,
           title: notification.title,
           body: notification.body,
-          pictureBase64: bytesToBase64(notification.picture),
+          pictureBase64: base64Encode(notification.picture),
           payload: notification.payload,
           smallIcon: 'ic_launcher',
         });

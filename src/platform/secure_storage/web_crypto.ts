@@ -1,21 +1,11 @@
 // Sealing of secure-storage values in the browser: AES-GCM-256 with a fresh 96-bit IV per value,
 // the entry's key name bound as additional data so sealed values cannot be swapped between keys.
+import { base64Decode, base64Encode } from '#/core/bytes';
 
 const FORMAT = 'v1';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return Uint8Array.from(base64Decode(text));
 }
 
 /** A new AES-GCM-256 key that can never be exported. */
@@ -37,7 +27,7 @@ export async function sealText(
     key,
     encoder.encode(text),
   );
-  return `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
+  return `${FORMAT}.${base64Encode(iv)}.${base64Encode(new Uint8Array(sealed))}`;
 }
 
 /** Decrypts a value sealed under `name`; rejects when it was altered, moved or sealed with another key. */

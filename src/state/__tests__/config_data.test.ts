@@ -20,7 +20,13 @@ describe('referrals', () => {
     });
     rig.api.fetchReferralSettings.mockResolvedValue({ milestone_bonus_enabled: true });
     await rig.store.loadReferralSettings();
-    expect(rig.store.referralSettings).toEqual({ milestone_bonus_enabled: true });
+    // Keys the new settings leave out are absent, not the defaults: no milestone track.
+    expect(rig.store.referralSettings).toMatchObject({
+      milestone_bonus_enabled: true,
+      milestones: [],
+      user_first_deposit_bonus_percent: null,
+      share_base_url: null,
+    });
   });
 
   it('keeps the statistics and takes the settings they carry', async () => {
@@ -29,11 +35,15 @@ describe('referrals', () => {
     rig.api.fetchReferralStats.mockResolvedValue(stats);
     await rig.store.loadReferralStats();
     expect(rig.api.fetchReferralStats).toHaveBeenLastCalledWith('demo_player', TOKEN);
-    expect(rig.store.referralStats).toBe(stats);
-    expect(rig.store.referralSettings).toEqual({ tier2_commission_percent: 1 });
+    const read = rig.store.referralStats;
+    expect(read).toMatchObject({ total_referrals: 3, referrals: [] });
+    expect(rig.store.referralSettings).toMatchObject({
+      tier2_commission_percent: 1,
+      referral_system_enabled: null,
+    });
     rig.api.fetchReferralStats.mockResolvedValue(null);
     await rig.store.loadReferralStats();
-    expect(rig.store.referralStats).toBe(stats);
+    expect(rig.store.referralStats).toBe(read);
   });
 
   it.each([
@@ -90,7 +100,8 @@ describe('home media', () => {
   it('shows the copy saved by the last run before the network answers, and fetches the pictures', async () => {
     const rig = createRig({ prefs: { [HOME_MEDIA_KEY]: JSON.stringify(config) } });
     await settle();
-    expect(rig.store.homeMediaConfig).toEqual(config);
+    expect(rig.store.homeMediaConfig?.json).toEqual(config);
+    expect(rig.store.homeMediaConfig?.banners.map((b) => b.enabled)).toEqual([false, true]);
     expect(rig.imageLoads).toHaveBeenCalledWith([
       'https://cdn.test/b1.png',
       '/assets/poster_ludo.png',
@@ -100,7 +111,7 @@ describe('home media', () => {
   it('applies a fetched configuration whole and saves it', async () => {
     const rig = createRig({ api: (api) => api.fetchHomeMedia.mockResolvedValue({ banners: {} }) });
     await settle();
-    expect(rig.store.homeMediaConfig).toEqual({ banners: {} });
+    expect(rig.store.homeMediaConfig?.banners).toEqual([]);
     expect(rig.imageLoads).not.toHaveBeenCalled();
     expect(JSON.parse(rig.prefs.data.get(HOME_MEDIA_KEY)!)).toEqual({ banners: {} });
   });
@@ -111,7 +122,37 @@ describe('home media', () => {
       api: (api) => api.fetchHomeMedia.mockResolvedValue({ banners: [] }),
     });
     await settle();
-    expect(rig.store.homeMediaConfig).toEqual({ banners: [] });
+    expect(rig.store.homeMediaConfig?.json).toEqual({ banners: [] });
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'config'],
+    ['binary data', new Uint8Array([1, 2, 3])],
+  ])('keeps the previous configuration and its saved copy when given %s', async (_l, bad) => {
+    const rig = createRig({ api: (api) => api.fetchHomeMedia.mockResolvedValue(config) });
+    await settle();
+    const before = rig.store.homeMediaConfig;
+    const saved = rig.prefs.data.get(HOME_MEDIA_KEY);
+    rig.store._applyHomeMediaConfig(bad);
+    await settle();
+    expect(rig.store.homeMediaConfig).toBe(before);
+    expect(rig.prefs.data.get(HOME_MEDIA_KEY)).toBe(saved);
+  });
+
+  it('shows defaults for bad members instead of failing', async () => {
+    const rig = createRig();
+    await settle();
+    rig.store._applyHomeMediaConfig({
+      banners: [{ title: 'x'.repeat(5000), tag_color: 'green', overlay_opacity: 'dark' }],
+      footer: 'none',
+    });
+    expect(rig.store.homeMediaConfig?.banners[0]).toMatchObject({
+      title: '',
+      tag_color: '#FFB800',
+      overlay_opacity: 0.5,
+    });
+    expect(rig.store.homeMediaConfig?.footer.promo_enabled).toBe(true);
   });
 
   it('logs a saved copy it cannot read and starts without one', async () => {

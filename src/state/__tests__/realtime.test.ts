@@ -238,12 +238,16 @@ describe('settings, home media and update events', () => {
     const rig = createRig();
     await settle();
     rig.sockets[0].deliver('referral_settings_updated', { referral_system_enabled: false });
-    expect(rig.store.referralSettings).toEqual({ referral_system_enabled: false });
+    expect(rig.store.referralSettings).toMatchObject({
+      referral_system_enabled: false,
+      welcome_bonus_amount: null,
+    });
     rig.sockets[0].deliver('home_media_updated', {
       banners: [{ image_url: ' /assets/banner_1.png ' }],
     });
-    expect(rig.store.homeMediaConfig).toEqual({
-      banners: [{ image_url: ' /assets/banner_1.png ' }],
+    expect(rig.store.homeMediaConfig?.banners[0]).toMatchObject({
+      image_url: '/assets/banner_1.png',
+      action_target: 'tournament:ludo',
     });
     expect(rig.imageLoads).toHaveBeenCalledWith(['/assets/banner_1.png']);
     rig.sockets[0].deliver('app_update_updated', { enabled: true, latest_build_number: 9 });

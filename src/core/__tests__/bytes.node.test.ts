@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode, utf8Bytes } from '#/services/bytes';
+import { base64Decode, base64Encode, utf8Bytes } from '#/core/bytes';
 
 function pseudoRandomBytes(length: number): Uint8Array {
   const out = new Uint8Array(length);
