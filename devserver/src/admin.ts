@@ -9,9 +9,9 @@ import type { OtpStore } from './auth.ts';
 import { appUpdate, homeMedia, notice, setAppUpdate, setHomeMedia, setNotice } from './content.ts';
 import { fail, type Ctx } from './context.ts';
 import { kvSet, nowIso } from './db.ts';
-import { parse, tagField } from './http.ts';
+import { contentBounds, parse, tagField } from './http.ts';
 import { atomic, moneySummary, type TxRow, txJson } from './ledger.ts';
-import { listMatches, refundMatch } from './matches.ts';
+import { disputedMatches, listMatches, refundMatch, settle } from './matches.ts';
 import { notifyUser, referralSettings, saveReferralSettings } from './referrals.ts';
 import { getUser, userJson, type UserRow } from './users.ts';
 import { approveDeposit, approveWithdrawal, rejectDeposit, rejectWithdrawal } from './wallet.ts';
@@ -69,11 +69,18 @@ const noticeSchema = z.strictObject({
 });
 
 const jsonObject = z.record(z.string(), z.unknown());
-const homeMediaSchema = z.looseObject({
-  banners: z.array(jsonObject).max(20),
-  posters: jsonObject,
-  footer: jsonObject.optional(),
-});
+/** Home media is free-form below its three parts, and every client receives it: bounded. */
+export const HOME_MEDIA_BOUNDS = { depth: 6, values: 5000, text: 4000, bytes: 256 * 1024 };
+const homeMediaSchema = z
+  .looseObject({
+    banners: z.array(jsonObject).max(20),
+    posters: jsonObject,
+    footer: jsonObject.optional(),
+  })
+  .superRefine((v, c) => {
+    const crossed = contentBounds(v, HOME_MEDIA_BOUNDS);
+    if (crossed) c.addIssue({ code: 'custom', message: `home media is ${crossed}` });
+  });
 
 const appUpdateSchema = z.strictObject({
   enabled: z.boolean(),
@@ -102,11 +109,36 @@ const notificationSchema = z.strictObject({
   action: z.string().trim().max(80).optional(),
 });
 
-function checkKey(ctx: Ctx, req: FastifyRequest): void {
-  const given = req.headers['x-admin-key'];
-  const a = Buffer.from(typeof given === 'string' ? given : '');
-  const b = Buffer.from(ctx.opts.adminKey);
-  if (a.length !== b.length || !crypto.timingSafeEqual(a, b)) fail(401, 'Wrong operator key');
+const idParam = z.object({ id: z.string().min(1).max(64) });
+const reasonBody = z.object({ reason: z.string().trim().max(300).optional() });
+const tagParam = z.object({ gamer_tag: tagField });
+const blockBody = z.object({ reason: z.string().trim().min(1).max(300) });
+const settleBody = z.object({ winner: tagField });
+
+const KEY_WINDOW_MS = 15 * 60_000;
+const KEY_MAX_FAILURES = 20;
+
+/** Checks the operator key; an address that sent too many wrong keys waits out the window. */
+function keyChecker(ctx: Ctx): (req: FastifyRequest) => void {
+  const failures = new Map<string, { count: number; since: number }>();
+  return (req) => {
+    const now = Date.now();
+    const f = failures.get(req.ip);
+    if (f && now - f.since > KEY_WINDOW_MS) failures.delete(req.ip);
+    if ((failures.get(req.ip)?.count ?? 0) >= KEY_MAX_FAILURES) {
+      fail(429, 'Too many wrong operator keys from this address; try again in 15 minutes');
+    }
+    const given = req.headers['x-admin-key'];
+    const a = Buffer.from(typeof given === 'string' ? given : '');
+    const b = Buffer.from(ctx.opts.adminKey);
+    if (a.length !== b.length || !crypto.timingSafeEqual(a, b)) {
+      if (failures.size > 10_000) failures.clear();
+      const cur = failures.get(req.ip) ?? { count: 0, since: now };
+      failures.set(req.ip, { ...cur, count: cur.count + 1 });
+      fail(401, 'Wrong operator key');
+    }
+    failures.delete(req.ip);
+  };
 }
 
 function pending(ctx: Ctx, kind: string): Record<string, unknown>[] {
@@ -124,7 +156,8 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): v
 
   app.register(
     async (api) => {
-      api.addHook('onRequest', async (req) => checkKey(ctx, req));
+      const checkKey = keyChecker(ctx);
+      api.addHook('onRequest', async (req) => checkKey(req));
 
       api.get('/overview', async () => ({
         success: true,
@@ -140,8 +173,6 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): v
         money: moneySummary(ctx),
       }));
 
-      const idParam = z.object({ id: z.string().min(1).max(64) });
-      const reasonBody = z.object({ reason: z.string().trim().max(300).optional() });
       api.post('/deposits/:id/approve', async (req) => {
         const tx = approveDeposit(ctx, parse(idParam, req.params).id);
         return { success: true, message: 'Deposit approved', transaction: txJson(ctx, tx, true) };
@@ -166,6 +197,13 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): v
       });
 
       api.get('/matches', async () => ({ success: true, matches: listMatches(ctx) }));
+      api.get('/disputes', async () => ({ success: true, matches: disputedMatches(ctx) }));
+      api.post('/matches/:id/settle', async (req) => {
+        const { winner } = parse(settleBody, req.body);
+        const r = settle(ctx, parse(idParam, req.params).id, winner, null);
+        if (!r.ok) fail(400, r.message);
+        return { success: true, message: `Battle settled for ${winner}` };
+      });
       api.post('/matches/:id/refund', async (req) => {
         const { reason } = parse(reasonBody, req.body);
         refundMatch(ctx, parse(idParam, req.params).id, reason || 'called off by the operator');
@@ -187,10 +225,9 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): v
         return { success: true, message: 'Notification sent', notification };
       });
 
-      const tagParam = z.object({ gamer_tag: tagField });
       api.post('/users/:gamer_tag/block', async (req) => {
         const { gamer_tag } = parse(tagParam, req.params);
-        const { reason } = parse(z.object({ reason: z.string().trim().min(1).max(300) }), req.body);
+        const { reason } = parse(blockBody, req.body);
         if (!getUser(db, gamer_tag)) fail(404, 'User not found');
         db.prepare('UPDATE users SET is_blocked = 1, block_reason = ? WHERE gamer_tag = ?').run(
           reason,

@@ -4,8 +4,9 @@ import { z } from 'zod';
 import { ApiError, fail, type Ctx } from './context.ts';
 import { nowIso } from './db.ts';
 import { verifyFirebaseIdToken } from './firebase_token.ts';
-import { parse, phoneField, tagField } from './http.ts';
+import { NAME_FORBIDDEN, NAME_FORBIDDEN_ALL, parse, phoneField, tagField } from './http.ts';
 import { atomic, type Outbox } from './ledger.ts';
+import { avatarField } from './profile.ts';
 import {
   findReferrer,
   linkReferrer,
@@ -47,7 +48,69 @@ const nameField = z
   .trim()
   .min(3, 'at least 3 characters')
   .max(60)
-  .refine((s) => !/[\u0000-\u001f<>]/.test(s), 'contains characters that are not allowed');
+  .refine((s) => !NAME_FORBIDDEN.test(s), 'contains characters that are not allowed');
+
+const sendOtpBody = z.object({ phone: phoneField, reason: z.enum(OTP_REASONS) });
+const registerBody = z.object({
+  name: nameField,
+  phone: phoneField,
+  password: passwordField,
+  otp: otpField,
+  referral_code: optText(40),
+  device_id: optText(200),
+  fcm_token: optText(4096),
+});
+const loginBody = z.object({
+  phone: phoneField,
+  password: z.string().trim().max(128).optional(),
+  otp: otpField.optional(),
+  device_id: optText(200),
+  fcm_token: optText(4096),
+});
+const resetBody = z.object({
+  phone: phoneField,
+  otp: otpField.optional(),
+  id_token: z.string().min(10).max(8192).optional(),
+  new_password: passwordField,
+});
+const socialBody = z.object({
+  provider: z.literal('google', 'only google is supported'),
+  id_token: z.string().min(10).max(8192),
+  referral_code: optText(40),
+  device_id: optText(200),
+  fcm_token: z.string().max(4096).optional(),
+});
+const bindSocialBody = z.object({
+  gamer_tag: tagField,
+  provider: z.literal('google', 'only google is supported'),
+  id_token: z.string().min(10).max(8192),
+});
+const completeProfileBody = z.object({
+  gamer_tag: tagField,
+  phone: phoneField,
+  otp: otpField,
+  referral_code: optText(40),
+});
+const meQuery = z.object({ gamer_tag: tagField });
+const emailField = z.email().max(200);
+
+/**
+ * A Google account's name as a sign-up name: characters the registration refuses are dropped
+ * (controls, angle brackets, direction overrides), and a name that is then too short or empty
+ * becomes the e-mail's local part or "Player", which pass the same checks.
+ */
+export function googleSignUpName(name: string | null, email: string | null): string {
+  const clean = (v: string | null | undefined): string | null => {
+    const t = (v ?? '')
+      .replace(NAME_FORBIDDEN_ALL, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 60)
+      .trim();
+    return nameField.safeParse(t).success ? t : null;
+  };
+  return clean(name) ?? clean(email?.split('@')[0]) ?? 'Player';
+}
 
 export class OtpStore {
   readonly recent: OtpLogEntry[] = [];
@@ -171,7 +234,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
   };
 
   app.post('/api/v1/auth/send-otp', async (req) => {
-    const b = parse(z.object({ phone: phoneField, reason: z.enum(OTP_REASONS) }), req.body);
+    const b = parse(sendOtpBody, req.body);
     const existing = userByPhone(db, b.phone);
     if ((b.reason === 'register' || b.reason === 'bind_phone') && existing) {
       fail(400, 'এই নম্বরে আগে থেকেই একটি একাউন্ট আছে');
@@ -184,18 +247,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
   });
 
   app.post('/api/v1/auth/register', async (req) => {
-    const b = parse(
-      z.object({
-        name: nameField,
-        phone: phoneField,
-        password: passwordField,
-        otp: otpField,
-        referral_code: optText(40),
-        device_id: optText(200),
-        fcm_token: optText(4096),
-      }),
-      req.body,
-    );
+    const b = parse(registerBody, req.body);
     if (userByPhone(db, b.phone)) fail(400, 'এই নম্বরে আগে থেকেই একটি একাউন্ট আছে');
     let code = b.referral_code || null;
     // With the programme off no code makes a referral, and the screen may send the installation's
@@ -204,7 +256,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
     // Checked before the code is consumed so a typo can be fixed without a new code.
     if (code) findReferrer(ctx, null, code, b.device_id ?? null);
     otps.verify(b.phone, 'register', b.otp);
-    const passwordHash = hashPassword(b.password);
+    const passwordHash = await hashPassword(b.password);
+    if (userByPhone(db, b.phone)) fail(400, 'এই নম্বরে আগে থেকেই একটি একাউন্ট আছে');
     const user = atomic(ctx, (out) =>
       createAccount(ctx, out, {
         name: b.name,
@@ -220,16 +273,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
   });
 
   app.post('/api/v1/auth/login', async (req) => {
-    const b = parse(
-      z.object({
-        phone: phoneField,
-        password: z.string().trim().max(128).optional(),
-        otp: otpField.optional(),
-        device_id: optText(200),
-        fcm_token: optText(4096),
-      }),
-      req.body,
-    );
+    const b = parse(loginBody, req.body);
     if (!b.password && !b.otp) fail(400, 'পাসওয়ার্ড অথবা OTP কোড দিন');
     let user = userByPhone(db, b.phone);
     if (b.otp) {
@@ -241,10 +285,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       if ((failures.get(b.phone)?.count ?? 0) >= LOGIN_MAX_FAILURES) {
         fail(429, 'অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে, ১৫ মিনিট পরে চেষ্টা করুন অথবা OTP দিয়ে লগইন করুন');
       }
-      if (!user || !checkPassword(b.password!, user.password_hash)) {
-        const cur = failures.get(b.phone) ?? { count: 0, since: Date.now() };
-        failures.set(b.phone, { ...cur, count: cur.count + 1 });
-        fail(401, 'ভুল মোবাইল নম্বর বা পাসওয়ার্ড');
+      // Counted before the check, so guesses sent all at once are counted too.
+      const cur = failures.get(b.phone) ?? { count: 0, since: Date.now() };
+      failures.set(b.phone, { ...cur, count: cur.count + 1 });
+      // An unknown number is checked against a stand-in hash: both answers take as long.
+      const checked = user?.password_hash ?? null;
+      const matches = await checkPassword(b.password!, checked);
+      user = userByPhone(db, b.phone);
+      if (!user || !matches || user.password_hash !== checked) {
+        fail(401, 'ভুল মোবাইল নম্বর বা পাসওয়ার্ড');
       }
       failures.delete(b.phone);
     }
@@ -260,15 +309,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
   });
 
   app.post('/api/v1/auth/reset-password', async (req) => {
-    const b = parse(
-      z.object({
-        phone: phoneField,
-        otp: otpField.optional(),
-        id_token: z.string().min(10).max(8192).optional(),
-        new_password: passwordField,
-      }),
-      req.body,
-    );
+    const b = parse(resetBody, req.body);
     const user = userByPhone(db, b.phone);
     if (!user) fail(404, 'এই নম্বরে কোনো একাউন্ট পাওয়া যায়নি');
     if (b.otp) {
@@ -280,26 +321,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
     } else {
       fail(400, 'OTP কোড দিন');
     }
-    db.prepare('UPDATE users SET password_hash = ? WHERE gamer_tag = ?').run(
-      hashPassword(b.new_password),
-      user.gamer_tag,
-    );
-    // Every session of the account ends with the old password.
+    const hash = await hashPassword(b.new_password);
+    db.prepare('UPDATE users SET password_hash = ? WHERE gamer_tag = ?').run(hash, user.gamer_tag);
+    // Every session of the account ends with the old password, its realtime rooms too.
     db.prepare('DELETE FROM sessions WHERE gamer_tag = ?').run(user.gamer_tag);
+    ctx.emit.endSessions(user.gamer_tag);
     return { success: true, message: 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!' };
   });
 
   app.post('/api/v1/auth/social', async (req) => {
-    const b = parse(
-      z.object({
-        provider: z.literal('google', 'only google is supported'),
-        id_token: z.string().min(10).max(8192),
-        referral_code: optText(40),
-        device_id: optText(200),
-        fcm_token: z.string().max(4096).optional(),
-      }),
-      req.body,
-    );
+    const b = parse(socialBody, req.body);
     const id = await verifyFirebaseIdToken(b.id_token, firebase);
     const found = db.prepare('SELECT * FROM users WHERE google_uid = ?').get(id.uid) as
       UserRow | undefined;
@@ -307,7 +338,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       savePushToken(ctx, found.gamer_tag, b.fcm_token || undefined);
       return session(ctx, found, 'Google লগইন সফল হয়েছে!');
     }
-    const name = (id.name ?? id.email?.split('@')[0] ?? 'Player').slice(0, 60);
+    // What Google says about the person passes the same checks as a registration and a profile.
+    const email = id.email && emailField.safeParse(id.email).success ? id.email : null;
+    const name = googleSignUpName(id.name, email);
+    const picture = id.picture && avatarField.safeParse(id.picture).success ? id.picture : null;
     // A code that cannot be used does not stop a Google sign-up: the account opens without it.
     let code = b.referral_code || null;
     if (code) {
@@ -321,11 +355,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
     }
     const user = atomic(ctx, (out) =>
       createAccount(ctx, out, {
-        name: name.length >= 2 ? name : 'Player',
+        name,
         phone: null,
-        email: id.email,
+        email,
         googleUid: id.uid,
-        avatarUrl: id.picture,
+        avatarUrl: picture,
         deviceId: b.device_id ?? null,
         referralCode: code,
       }),
@@ -335,14 +369,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
   });
 
   app.post('/api/v1/auth/bind-social', async (req) => {
-    const b = parse(
-      z.object({
-        gamer_tag: tagField,
-        provider: z.literal('google', 'only google is supported'),
-        id_token: z.string().min(10).max(8192),
-      }),
-      req.body,
-    );
+    const b = parse(bindSocialBody, req.body);
     requireUser(ctx, req, b.gamer_tag);
     const id = await verifyFirebaseIdToken(b.id_token, firebase);
     // Read the account again: another request may have bound it while the token was checked.
@@ -355,7 +382,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
       fail(400, 'এই একাউন্টে আগেই অন্য একটি Google একাউন্ট যুক্ত আছে');
     db.prepare(
       'UPDATE users SET google_uid = ?, email = COALESCE(email, ?) WHERE gamer_tag = ?',
-    ).run(id.uid, id.email, user.gamer_tag);
+    ).run(
+      id.uid,
+      id.email && emailField.safeParse(id.email).success ? id.email : null,
+      user.gamer_tag,
+    );
     const updated = getUser(db, user.gamer_tag)!;
     ctx.emit.toUser(updated.gamer_tag, 'user_updated', {
       gamer_tag: updated.gamer_tag,
@@ -365,15 +396,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
   });
 
   app.post('/api/v1/auth/complete-social-profile', async (req) => {
-    const b = parse(
-      z.object({
-        gamer_tag: tagField,
-        phone: phoneField,
-        otp: otpField,
-        referral_code: optText(40),
-      }),
-      req.body,
-    );
+    const b = parse(completeProfileBody, req.body);
     const user = requireUser(ctx, req, b.gamer_tag);
     if (user.phone) fail(400, 'এই একাউন্টে আগেই মোবাইল নম্বর যুক্ত আছে');
     if (userByPhone(db, b.phone)) fail(400, 'এই নম্বরে আগে থেকেই একটি একাউন্ট আছে');
@@ -406,7 +429,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
   });
 
   app.get('/api/v1/auth/me', async (req, reply) => {
-    const q = parse(z.object({ gamer_tag: tagField }), req.query);
+    const q = parse(meQuery, req.query);
     const target = getUser(db, q.gamer_tag);
     if (!target) return reply.code(404).send({ success: false, message: 'User not found' });
     // Blocked accounts still read their record: the client shows the block from it.

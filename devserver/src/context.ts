@@ -42,6 +42,16 @@ export interface DevServerOptions {
   otpResendMs: number;
   otpTtlMs: number;
   otpMaxAttempts: number;
+  /** How long a lone result report waits for the other seats before it settles the battle. */
+  resultWaitMs: number;
+  /** A full battle nobody starts within this time is called off and refunded; 0 = never. */
+  staleReadyMs: number;
+  /** Longest time to receive a whole request (headers and body). */
+  requestTimeoutMs: number;
+  /** A connection with no traffic for this long is closed. */
+  connectionTimeoutMs: number;
+  /** Shortest time between two "matches_list" answers to one socket's "request_sync". */
+  syncIntervalMs: number;
   log: (line: string) => void;
 }
 
@@ -49,6 +59,8 @@ export interface DevServerOptions {
 export interface Emitter {
   toAll(event: string, payload: unknown): void;
   toUser(gamerTag: string, event: string, payload: unknown): void;
+  /** The account's sessions ended: its sockets stop receiving its private events. */
+  endSessions(gamerTag: string): void;
 }
 
 export interface Ctx {

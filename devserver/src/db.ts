@@ -61,7 +61,8 @@ CREATE TABLE IF NOT EXISTS matches (
   wants_bot INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   started_at TEXT,
-  finished_at TEXT
+  finished_at TEXT,
+  ready_at TEXT
 );
 CREATE TABLE IF NOT EXISTS match_players (
   match_id TEXT NOT NULL REFERENCES matches(id),
@@ -74,6 +75,15 @@ CREATE TABLE IF NOT EXISTS match_players (
   paid_winning INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (match_id, seat),
   UNIQUE (match_id, gamer_tag)
+);
+CREATE INDEX IF NOT EXISTS match_players_tag ON match_players(gamer_tag);
+CREATE INDEX IF NOT EXISTS matches_status ON matches(status, seq);
+CREATE TABLE IF NOT EXISTS result_reports (
+  match_id TEXT NOT NULL REFERENCES matches(id),
+  reporter_tag TEXT NOT NULL,
+  winner_tag TEXT NOT NULL,
+  reported_at TEXT NOT NULL,
+  PRIMARY KEY (match_id, reporter_tag)
 );
 CREATE TABLE IF NOT EXISTS game_tickets (
   ticket_hash TEXT PRIMARY KEY,
@@ -169,7 +179,31 @@ export function openDb(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addTransactionReason(db);
+  // Data files from before battles remembered when they filled up.
+  const columns = db.prepare('PRAGMA table_info(matches)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'ready_at'))
+    db.exec('ALTER TABLE matches ADD COLUMN ready_at TEXT');
+  cacheStatements(db);
   return db;
+}
+
+const STATEMENT_CACHE_LIMIT = 2000;
+
+/**
+ * Every SQL text is prepared once per database and reused: the modules call `db.prepare` where
+ * they need a statement, and preparing anew each time was a large share of every request.
+ */
+function cacheStatements(db: Db): void {
+  const cache = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (cache.size < STATEMENT_CACHE_LIMIT) cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Data files made before requests kept the operator's reason get the column. */

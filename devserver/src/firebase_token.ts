@@ -38,7 +38,7 @@ function decodePart(part: string | undefined): Record<string, unknown> {
 
 /**
  * Verifies a Firebase ID token. With the Auth emulator configured, its unsigned tokens are
- * accepted; otherwise the RS256 signature is checked with Google's published keys. Demo projects
+ * accepted once the emulator confirms them (accounts:lookup); otherwise the RS256 signature is checked with Google's published keys. Demo projects
  * (ids beginning "demo-") exist only in the emulator, so without it they accept nothing.
  */
 export async function verifyFirebaseIdToken(
@@ -93,6 +93,18 @@ export async function verifyFirebaseIdToken(
   const uid = typeof claims.sub === 'string' ? claims.sub : '';
   if (!uid || uid.length > 128) fail(401, 'Google token has no account');
   const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() ? v.trim() : null);
+  if (o.emulatorHost) {
+    // The emulator's tokens carry no signature: only the emulator itself can say it issued one.
+    const account = await emulatorAccount(o.emulatorHost, token);
+    if (!account || account.localId !== uid) fail(401, 'Google token is not known to the emulator');
+    return {
+      uid,
+      email: text(account.email) ?? text(claims.email),
+      name: text(account.displayName) ?? text(claims.name),
+      picture: text(account.photoUrl) ?? text(claims.picture),
+      phone: text(account.phoneNumber) ?? text(claims.phone_number),
+    };
+  }
   return {
     uid,
     email: text(claims.email),
@@ -100,4 +112,30 @@ export async function verifyFirebaseIdToken(
     picture: text(claims.picture),
     phone: text(claims.phone_number),
   };
+}
+
+/** The Auth emulator's record of the account an ID token belongs to (its accounts:lookup). */
+async function emulatorAccount(
+  host: string,
+  idToken: string,
+): Promise<Record<string, unknown> | null> {
+  let res: Response;
+  try {
+    res = await fetch(
+      `http://${host}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=emulator`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ idToken }),
+        signal: AbortSignal.timeout(5000),
+      },
+    );
+  } catch {
+    fail(503, 'The sign-in emulator could not be reached, please try again');
+  }
+  if (res.status >= 500) fail(503, 'The sign-in emulator could not be reached, please try again');
+  if (!res.ok) return null;
+  const body = (await res.json().catch(() => null)) as { users?: unknown } | null;
+  const first = Array.isArray(body?.users) ? (body.users[0] as unknown) : null;
+  return first && typeof first === 'object' ? (first as Record<string, unknown>) : null;
 }

@@ -1,12 +1,12 @@
 import type { Ctx } from './context.ts';
 import { nowIso } from './db.ts';
 import type { GameHost } from './games/index.ts';
-import { getMatch, seatsOf, settle, userForTicket } from './matches.ts';
-import { userForToken } from './users.ts';
+import { type BattleTimers, getMatch, reportResult, seatsOf, userForTicket } from './matches.ts';
+import { getUser, userForToken } from './users.ts';
 
 export type { GameHost } from './games/index.ts';
 
-export function makeGameHost(ctx: Ctx): Required<GameHost> {
+export function makeGameHost(ctx: Ctx, timers: BattleTimers): Required<GameHost> {
   return {
     getMatch(matchId) {
       const m = getMatch(ctx, matchId);
@@ -20,7 +20,12 @@ export function makeGameHost(ctx: Ctx): Required<GameHost> {
         maxPlayers: m.max_players,
         entryFee: m.entry_fee,
         prize: m.prize,
-        seats: seats.map((s) => ({ gamerTag: s.gamer_tag, name: s.name, avatarUrl: s.avatar_url })),
+        seats: seats.map((s) => ({
+          gamerTag: s.gamer_tag,
+          name: s.name,
+          avatarUrl: s.avatar_url,
+          blocked: s.is_bot === 0 && getUser(ctx.db, s.gamer_tag)?.is_blocked === 1,
+        })),
         winnerTag: m.winner_tag,
         bots: seats.filter((s) => s.is_bot === 1).map((s) => s.gamer_tag),
       };
@@ -31,11 +36,15 @@ export function makeGameHost(ctx: Ctx): Required<GameHost> {
     },
     userForTicket: (ticket) => userForTicket(ctx, ticket),
     reportResult(matchId, winnerTag, reporterTag) {
-      const r = settle(ctx, matchId, winnerTag, reporterTag);
+      const r = reportResult(ctx, matchId, winnerTag, reporterTag);
+      if (r.ok && !r.settled) {
+        const m = getMatch(ctx, matchId);
+        if (m) timers.afterReport(m.id);
+      }
       ctx.log(
         `[devserver] result for ${matchId}: winner ${winnerTag} by ${reporterTag}: ${r.message}`,
       );
-      return r;
+      return { ok: r.ok, message: r.message };
     },
     saveGameRecord(matchId, record) {
       // A record belongs to a known battle and stays small; anything else is dropped.

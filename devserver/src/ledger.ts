@@ -41,12 +41,40 @@ export class Outbox {
   toUser(tag: string, event: string, payload: unknown): void {
     this.events.push({ to: tag, event, payload });
   }
+
+  /** Takes over what a nested transaction collected, once that one succeeded. */
+  absorb(inner: Outbox): void {
+    this.events.push(...inner.events);
+    for (const u of inner.users) this.users.add(u);
+    for (const m of inner.matches) this.matches.add(m);
+    this.leaderboard ||= inner.leaderboard;
+  }
 }
 
-/** Runs `fn` in one SQLite transaction, then pushes what it collected. */
+// The outbox of the transaction running on each database, so nested calls join it.
+const running = new WeakMap<Ctx['db'], Outbox>();
+
+/**
+ * Runs `fn` in one SQLite transaction, then pushes what it collected. Called inside another
+ * `atomic`, it becomes part of that transaction (a savepoint) and its events wait for the outer
+ * commit, so a first-start seeding made of many operations commits or vanishes as one.
+ */
 export function atomic<T>(ctx: Ctx, fn: (out: Outbox) => T): T {
+  const outer = running.get(ctx.db);
+  if (outer) {
+    const inner = new Outbox();
+    const result = ctx.db.transaction(() => fn(inner))();
+    outer.absorb(inner);
+    return result;
+  }
   const out = new Outbox();
-  const result = ctx.db.transaction(() => fn(out)).immediate();
+  running.set(ctx.db, out);
+  let result: T;
+  try {
+    result = ctx.db.transaction(() => fn(out)).immediate();
+  } finally {
+    running.delete(ctx.db);
+  }
   flush(ctx, out);
   return result;
 }
@@ -76,8 +104,18 @@ function flush(ctx: Ctx, out: Outbox): void {
   }
 }
 
+/** Twelve random digits: ids made in the same millisecond do not collide. */
+export function randomDigits(): string {
+  return String(crypto.randomInt(0, 1e12)).padStart(12, '0');
+}
+
 export function newId(prefix: string): string {
-  return `${prefix}${Date.now()}${crypto.randomInt(1000, 10000)}`;
+  return `${prefix}${Date.now()}${randomDigits()}`;
+}
+
+/** A readable reference (prefix, time in base 36, random hex) that stays unique within a millisecond. */
+export function newReference(prefix: string): string {
+  return `${prefix}${Date.now().toString(36).toUpperCase()}${crypto.randomBytes(4).toString('hex').toUpperCase()}`;
 }
 
 export interface Movement {

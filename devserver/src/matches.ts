@@ -23,6 +23,7 @@ export interface MatchRow {
   created_at: string;
   started_at: string | null;
   finished_at: string | null;
+  ready_at: string | null;
 }
 
 export interface SeatRow {
@@ -55,8 +56,11 @@ function glowTheme(fee: number): string {
   return fee < 100 ? 'gold' : fee < 200 ? 'cyan' : 'purple';
 }
 
-export function matchJson(ctx: Ctx, m: MatchRow): Record<string, unknown> {
-  const seats = seatsOf(ctx, m.id);
+export function matchJson(
+  ctx: Ctx,
+  m: MatchRow,
+  seats: Pick<SeatRow, 'gamer_tag' | 'name' | 'avatar_url'>[] = seatsOf(ctx, m.id),
+): Record<string, unknown> {
   const profiles: Record<string, { name: string; avatar_url: string | null }> = {};
   for (const s of seats) profiles[s.gamer_tag] = { name: s.name, avatar_url: s.avatar_url };
   return {
@@ -88,13 +92,30 @@ export function matchJson(ctx: Ctx, m: MatchRow): Record<string, unknown> {
  * list, and replays find a finished match through the transaction's own match_status.
  */
 export function listMatches(ctx: Ctx, gameType?: string): Record<string, unknown>[] {
-  const where = gameType ? 'AND game_type = ?' : '';
+  // One query for the battles and their seats together.
+  const where = gameType ? 'AND m.game_type = ?' : '';
   const rows = ctx.db
     .prepare(
-      `SELECT * FROM matches WHERE status IN ('waiting_opponent','ready_to_play','in_game') ${where} ORDER BY seq DESC`,
+      `SELECT m.*, p.gamer_tag AS seat_tag, p.name AS seat_name, p.avatar_url AS seat_avatar
+       FROM matches m LEFT JOIN match_players p ON p.match_id = m.id
+       WHERE m.status IN ('waiting_opponent','ready_to_play','in_game') ${where}
+       ORDER BY m.seq DESC, p.seat`,
     )
-    .all(...(gameType ? [gameType] : [])) as MatchRow[];
-  return rows.map((m) => matchJson(ctx, m));
+    .all(...(gameType ? [gameType] : [])) as (MatchRow & {
+    seat_tag: string | null;
+    seat_name: string;
+    seat_avatar: string | null;
+  })[];
+  const battles: { m: MatchRow; seats: Pick<SeatRow, 'gamer_tag' | 'name' | 'avatar_url'>[] }[] =
+    [];
+  for (const r of rows) {
+    let last = battles[battles.length - 1];
+    if (!last || last.m.id !== r.id) battles.push((last = { m: r, seats: [] }));
+    if (r.seat_tag !== null) {
+      last.seats.push({ gamer_tag: r.seat_tag, name: r.seat_name, avatar_url: r.seat_avatar });
+    }
+  }
+  return battles.map((x) => matchJson(ctx, x.m, x.seats));
 }
 
 function changed(
@@ -175,7 +196,9 @@ function seat(ctx: Ctx, m: MatchRow, s: Omit<SeatRow, 'match_id' | 'seat'>): voi
     )
     .run(m.id, n, s.gamer_tag, s.name, s.avatar_url, s.is_bot, s.paid_deposit, s.paid_winning);
   if (n + 1 >= m.max_players) {
-    ctx.db.prepare("UPDATE matches SET status = 'ready_to_play' WHERE id = ?").run(m.id);
+    ctx.db
+      .prepare("UPDATE matches SET status = 'ready_to_play', ready_at = ? WHERE id = ?")
+      .run(nowIso(), m.id);
   }
 }
 
@@ -368,25 +391,42 @@ export function userForTicket(
     .get(sha256(ticket)) as { match_id: string; gamer_tag: string } | undefined;
   if (!t) return null;
   const u = getUser(ctx.db, t.gamer_tag);
-  return u ? { gamerTag: u.gamer_tag, name: u.name, matchId: t.match_id } : null;
+  // A ticket issued before its holder was blocked opens the page read-only.
+  return u && u.is_blocked === 0
+    ? { gamerTag: u.gamer_tag, name: u.name, matchId: t.match_id }
+    : null;
 }
 
-/** Settles a running battle exactly once: prize to the winner, commission to the platform. */
+/** True when the seat is a person whose account is blocked. */
+function blockedSeat(ctx: Ctx, s: SeatRow): boolean {
+  return s.is_bot === 0 && getUser(ctx.db, s.gamer_tag)?.is_blocked === 1;
+}
+
+/**
+ * Settles a running battle exactly once: prize to the winner, commission to the platform.
+ * `reporterTag` null: the operator decides. A blocked player neither reports nor wins.
+ */
 export function settle(
   ctx: Ctx,
   idOrNo: string,
   winnerTag: string,
-  reporterTag: string,
+  reporterTag: string | null,
 ): { ok: boolean; message: string } {
   try {
     return atomic(ctx, (out) => {
       const m = getMatch(ctx, idOrNo);
       if (!m) return { ok: false, message: 'Match not found' };
       const seats = seatsOf(ctx, m.id);
-      if (!seats.some((s) => s.gamer_tag === reporterTag))
+      const reporter = seats.find((s) => s.gamer_tag === reporterTag);
+      if (reporterTag !== null && !reporter)
         return { ok: false, message: 'The reporter is not seated' };
+      if (reporter && blockedSeat(ctx, reporter))
+        return { ok: false, message: "The reporter's account is blocked" };
       const winner = seats.find((s) => s.gamer_tag === winnerTag);
       if (!winner) return { ok: false, message: 'The winner is not seated' };
+      if (blockedSeat(ctx, winner)) {
+        return { ok: false, message: "The winner's account is blocked; the operator decides" };
+      }
       const done = ctx.db
         .prepare(
           "UPDATE matches SET status = 'finished', winner_tag = ?, finished_at = ? WHERE id = ? AND status = 'in_game'",
@@ -507,5 +547,186 @@ export class BotScheduler {
   stop(): void {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
+  }
+}
+
+export interface ResultReport {
+  reporter_tag: string;
+  winner_tag: string;
+  reported_at: string;
+}
+
+export function reportsOf(ctx: Ctx, id: string): ResultReport[] {
+  return ctx.db
+    .prepare(
+      'SELECT reporter_tag, winner_tag, reported_at FROM result_reports WHERE match_id = ? ORDER BY reported_at, reporter_tag',
+    )
+    .all(id) as ResultReport[];
+}
+
+export type ReportOutcome =
+  | { ok: true; settled: boolean; message: string }
+  | { ok: false; disputed?: boolean; message: string };
+
+/**
+ * A seated player's report of the winner. The battle settles when every human seat has named the
+ * same winner; a report no other seat contradicts settles after `resultWaitMs` (the caller
+ * schedules that); reports naming different winners leave the battle to the operator. Tic Tac
+ * Toe's results come from the game server's own rules and settle at once.
+ */
+export function reportResult(
+  ctx: Ctx,
+  idOrNo: string,
+  winnerTag: string,
+  reporterTag: string,
+): ReportOutcome {
+  const m = getMatch(ctx, idOrNo);
+  if (!m) return { ok: false, message: 'Match not found' };
+  if (m.game_type === 'tictactoe') {
+    const r = settle(ctx, m.id, winnerTag, reporterTag);
+    return r.ok
+      ? { ok: true, settled: true, message: r.message }
+      : { ok: false, message: r.message };
+  }
+  const noted = atomic(ctx, (): ReportOutcome | null => {
+    const fresh = getMatch(ctx, m.id)!;
+    if (fresh.status !== 'in_game') return { ok: false, message: 'The match is not running' };
+    const seats = seatsOf(ctx, m.id);
+    const reporter = seats.find((s) => s.gamer_tag === reporterTag);
+    if (!reporter || reporter.is_bot) return { ok: false, message: 'The reporter is not seated' };
+    if (blockedSeat(ctx, reporter))
+      return { ok: false, message: "The reporter's account is blocked" };
+    const winner = seats.find((s) => s.gamer_tag === winnerTag);
+    if (!winner) return { ok: false, message: 'The winner is not seated' };
+    if (blockedSeat(ctx, winner)) {
+      return { ok: false, message: "The winner's account is blocked; the operator decides" };
+    }
+    const earlier = reportsOf(ctx, m.id).find((r) => r.reporter_tag === reporterTag);
+    if (earlier && earlier.winner_tag !== winnerTag) {
+      return { ok: false, message: `You already reported ${earlier.winner_tag} as the winner` };
+    }
+    if (!earlier) {
+      ctx.db
+        .prepare(
+          'INSERT INTO result_reports (match_id, reporter_tag, winner_tag, reported_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(m.id, reporterTag, winnerTag, nowIso());
+    }
+    const reports = reportsOf(ctx, m.id);
+    if (new Set(reports.map((r) => r.winner_tag)).size > 1) {
+      return {
+        ok: false,
+        disputed: true,
+        message: 'The players reported different winners; the operator decides this battle',
+      };
+    }
+    const humans = seats.filter((s) => s.is_bot === 0);
+    const everyone = humans.every((h) => reports.some((r) => r.reporter_tag === h.gamer_tag));
+    return everyone && humans.length > 1 ? null : { ok: true, settled: false, message: '' };
+  });
+  if (noted === null) {
+    const r = settle(ctx, m.id, winnerTag, reporterTag);
+    return r.ok
+      ? { ok: true, settled: true, message: r.message }
+      : { ok: false, message: r.message };
+  }
+  if (noted.ok) {
+    const minutes = Math.max(1, Math.round(ctx.opts.resultWaitMs / 60_000));
+    noted.message = `Result noted: it counts once the other players confirm it, or in ${minutes} min if nobody reports otherwise`;
+  }
+  return noted;
+}
+
+/** Settles a battle whose reports all name one winner, once the wait for the others is over. */
+export function settleUncontested(ctx: Ctx, id: string): boolean {
+  const m = getMatch(ctx, id);
+  if (!m || m.status !== 'in_game') return false;
+  const reports = reportsOf(ctx, m.id);
+  const winners = new Set(reports.map((r) => r.winner_tag));
+  if (reports.length === 0 || winners.size !== 1) return false;
+  return settle(ctx, m.id, reports[0]!.winner_tag, reports[0]!.reporter_tag).ok;
+}
+
+/** Running battles whose players named different winners, with their reports, for the operator. */
+export function disputedMatches(ctx: Ctx): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT m.* FROM matches m WHERE m.status = 'in_game' AND m.id IN
+       (SELECT match_id FROM result_reports GROUP BY match_id HAVING COUNT(DISTINCT winner_tag) > 1)
+       ORDER BY m.seq`,
+    )
+    .all() as MatchRow[];
+  return rows.map((m) => ({ ...matchJson(ctx, m), reports: reportsOf(ctx, m.id) }));
+}
+
+/** Timers of the battle lifecycle: lone result reports and full battles nobody starts. */
+export class BattleTimers {
+  private readonly results = new Map<string, NodeJS.Timeout>();
+  private sweeper: NodeJS.Timeout | null = null;
+  constructor(private readonly ctx: Ctx) {}
+
+  /** Re-arms the waits of reports made before a restart and starts the sweep of stale battles. */
+  resume(): void {
+    const rows = this.ctx.db
+      .prepare(
+        `SELECT match_id, MIN(reported_at) AS first FROM result_reports
+         WHERE match_id IN (SELECT id FROM matches WHERE status = 'in_game') GROUP BY match_id`,
+      )
+      .all() as { match_id: string; first: string }[];
+    for (const r of rows) {
+      this.afterReport(r.match_id, Date.parse(r.first) + this.ctx.opts.resultWaitMs - Date.now());
+    }
+    const stale = this.ctx.opts.staleReadyMs;
+    if (stale > 0) {
+      this.sweepStale();
+      this.sweeper = setInterval(
+        () => this.sweepStale(),
+        Math.min(60_000, Math.max(20, stale / 4)),
+      );
+      this.sweeper.unref();
+    }
+  }
+
+  /** The first report of a battle starts its wait; later ones change nothing. */
+  afterReport(id: string, delayMs = this.ctx.opts.resultWaitMs): void {
+    if (this.results.has(id)) return;
+    const t = setTimeout(
+      () => {
+        this.results.delete(id);
+        try {
+          if (settleUncontested(this.ctx, id))
+            this.ctx.log(`[devserver] ${id} settled on its lone result report`);
+        } catch (e) {
+          this.ctx.log(`[devserver] result of ${id} could not be settled: ${String(e)}`);
+        }
+      },
+      Math.max(0, delayMs),
+    );
+    this.results.set(id, t);
+  }
+
+  /** Calls off and refunds full battles that nobody started within `staleReadyMs`. */
+  sweepStale(): void {
+    const before = new Date(Date.now() - this.ctx.opts.staleReadyMs).toISOString();
+    const rows = this.ctx.db
+      .prepare(
+        "SELECT id FROM matches WHERE status = 'ready_to_play' AND COALESCE(ready_at, created_at) < ?",
+      )
+      .all(before) as { id: string }[];
+    for (const { id } of rows) {
+      try {
+        refundMatch(this.ctx, id, 'not started in time');
+        this.ctx.log(`[devserver] ${id} was full but never started: called off and refunded`);
+      } catch (e) {
+        this.ctx.log(`[devserver] stale battle ${id} could not be called off: ${String(e)}`);
+      }
+    }
+  }
+
+  stop(): void {
+    for (const t of this.results.values()) clearTimeout(t);
+    this.results.clear();
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.sweeper = null;
   }
 }

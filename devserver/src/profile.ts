@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from './context.ts';
-import { parse, tagField } from './http.ts';
+import { NAME_FORBIDDEN, parse, tagField } from './http.ts';
 import { atomic } from './ledger.ts';
 import { getMatch, matchJson } from './matches.ts';
 import { getUser, requireUser, userJson } from './users.ts';
@@ -29,7 +29,7 @@ const profileBody = z.object({
     .min(1, 'Name cannot be empty')
     .min(2, 'Name is too short')
     .max(60, 'Name is too long')
-    .refine((s) => !/[\u0000-\u001f<>]/.test(s), 'Name contains characters that are not allowed'),
+    .refine((s) => !NAME_FORBIDDEN.test(s), 'Name contains characters that are not allowed'),
   avatar_url: avatarField.optional(),
 });
 

@@ -1,35 +1,76 @@
 import type { Server as HttpServer } from 'node:http';
 
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 
 import type { Ctx, Emitter } from './context.ts';
 import { listMatches } from './matches.ts';
+import { userForToken } from './users.ts';
 
 const room = (tag: string): string => `user:${tag}`;
+// A built battle list is reused at most this long even when no change was seen.
+const LIST_REUSE_MS = 2000;
+
+/** The bearer token a client sent in its handshake's `auth`, if any. */
+function handshakeToken(socket: Socket): string | null {
+  const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+  const token = auth && typeof auth.token === 'string' ? auth.token.trim() : '';
+  return token && token.length <= 512 ? token : null;
+}
 
 /**
- * The realtime channel. The client announces its gamer tag without any credential (it sends no
- * auth payload), so pushes carry only what that user's own screens need.
+ * The realtime channel. A socket receives a player's private events only when its handshake
+ * carried that player's bearer token; "register_user" naming anyone else is ignored, and a
+ * socket without a token receives only what everybody receives.
  */
 export function startRealtime(
   server: HttpServer,
   getCtx: () => Ctx,
 ): { io: Server; emitter: Emitter } {
   const io = new Server(server, { path: '/socket.io', cors: { origin: '*' }, serveClient: false });
+  // One list per change of the battles, shared by every socket that asks for it meanwhile.
+  let list: { version: number; at: number; payload: unknown } | null = null;
+  let version = 0;
+  getCtx().matchListeners.add(() => {
+    version += 1;
+  });
+  const currentList = (): unknown => {
+    const now = Date.now();
+    if (!list || list.version !== version || now - list.at > LIST_REUSE_MS) {
+      list = { version, at: now, payload: listMatches(getCtx()) };
+    }
+    return list.payload;
+  };
+
   io.on('connection', (socket) => {
-    let tag: string | null = null;
+    const token = handshakeToken(socket);
+    const owner = token ? (userForToken(getCtx().db, token)?.gamer_tag ?? null) : null;
+    if (owner) void socket.join(room(owner));
     socket.on('register_user', (value: unknown) => {
-      if (typeof value !== 'string' || !value.trim() || value.length > 40) return;
-      if (tag) void socket.leave(room(tag));
-      tag = value.trim();
-      void socket.join(room(tag));
+      if (typeof value !== 'string' || value.trim() !== owner) return;
+      void socket.join(room(owner));
     });
-    socket.on('request_sync', () => {
+
+    // "request_sync" is answered at most once per interval; requests meanwhile share one answer.
+    let lastSync = 0;
+    let pending: NodeJS.Timeout | null = null;
+    const answer = (): void => {
+      pending = null;
+      lastSync = Date.now();
+      if (!socket.connected) return;
       try {
-        socket.emit('matches_list', listMatches(getCtx()));
+        socket.emit('matches_list', currentList());
       } catch (e) {
         getCtx().log(`[devserver] request_sync failed: ${String(e)}`);
       }
+    };
+    socket.on('request_sync', () => {
+      if (pending) return;
+      const wait = Math.max(0, lastSync + getCtx().opts.syncIntervalMs - Date.now());
+      pending = setTimeout(answer, wait);
+    });
+    socket.on('disconnect', () => {
+      if (pending) clearTimeout(pending);
+      pending = null;
     });
   });
   const emitter: Emitter = {
@@ -38,6 +79,9 @@ export function startRealtime(
     },
     toUser: (tag, event, payload) => {
       io.to(room(tag)).emit(event, payload);
+    },
+    endSessions: (tag) => {
+      io.in(room(tag)).socketsLeave(room(tag));
     },
   };
   return { io, emitter };

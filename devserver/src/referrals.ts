@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { fail, type Ctx } from './context.ts';
 import { kvGet, kvSet, nowIso } from './db.ts';
 import { parse, tagField } from './http.ts';
-import { atomic, move, type Outbox, type TxRow, txJson } from './ledger.ts';
+import { atomic, move, newReference, type Outbox, type TxRow, txJson } from './ledger.ts';
 import { getUser, requireUser, type UserRow } from './users.ts';
 
 export type Settings = Record<string, unknown>;
@@ -86,7 +86,7 @@ export function creditBonus(
     type: 'referral_bonus',
     kind,
     title,
-    trxId: `REF-${Date.now().toString(36).toUpperCase()}`,
+    trxId: newReference('REF-'),
     matchId: extra.matchId ?? null,
     matchNo: extra.matchNo ?? null,
     gameType: extra.gameType ?? null,

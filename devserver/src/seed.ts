@@ -3,8 +3,10 @@ import type { Ctx } from './context.ts';
 import { atomic } from './ledger.ts';
 import { createMatch, joinMatch, settle, startGame } from './matches.ts';
 import { notifyUser } from './referrals.ts';
-import { getUser, hashPassword } from './users.ts';
+import { getUser } from './users.ts';
 import { approveDeposit, submitDeposit } from './wallet.ts';
+
+export const DEMO_PASSWORD = 'demo1234';
 
 export const DEMO_ACCOUNTS = [
   { phone: '01700000001', password: 'demo1234', tag: 'demo_player', name: 'Demo Player' },
@@ -14,10 +16,10 @@ export const DEMO_ACCOUNTS = [
 
 /**
  * Fills a fresh data file through the same operations the API uses, so every balance is
- * backed by its transactions: demo_player ends with 500 deposit and 250 winning.
+ * backed by its transactions: demo_player ends with 500 deposit and 250 winning. `hash` is the
+ * demonstration password's hash. Call inside the caller's `atomic`: seeding is all or nothing.
  */
-export function seedDemo(ctx: Ctx): void {
-  const hash = hashPassword('demo1234');
+export function seedDemo(ctx: Ctx, hash: string): void {
   const [demo, one, two] = DEMO_ACCOUNTS;
   atomic(ctx, (out) => {
     createAccount(

@@ -21,16 +21,17 @@ import { kvGet, kvSet, openDb, wipeData } from './db.ts';
 import { registerDevGoogle } from './dev_google/index.ts';
 import { makeGameHost, type GameHost } from './game_host.ts';
 import { startGamePages } from './games/index.ts';
-import { installCors, installErrorHandling } from './http.ts';
+import { installCors, installErrorHandling, installJsonParser } from './http.ts';
 import { registerLeaderboardRoutes } from './leaderboard.ts';
-import { moneySummary } from './ledger.ts';
+import { atomic, moneySummary } from './ledger.ts';
 import { registerMatchRoutes } from './match_routes.ts';
-import { BotScheduler } from './matches.ts';
+import { BattleTimers, BotScheduler } from './matches.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { startRealtime } from './realtime.ts';
 import { defaultReferralSettings, registerReferralRoutes } from './referrals.ts';
-import { seedDemo } from './seed.ts';
+import { DEMO_PASSWORD, seedDemo } from './seed.ts';
+import { hashPassword } from './users.ts';
 import { registerWalletRoutes } from './wallet.ts';
 import { buildWebServer } from './web.ts';
 
@@ -56,6 +57,11 @@ export function defaultOptions(): DevServerOptions {
     otpResendMs: 30_000,
     otpTtlMs: 5 * 60_000,
     otpMaxAttempts: 5,
+    resultWaitMs: 5 * 60_000,
+    staleReadyMs: 30 * 60_000,
+    requestTimeoutMs: 30_000,
+    connectionTimeoutMs: 120_000,
+    syncIntervalMs: 1000,
 
     log: (line) => console.log(line),
   };
@@ -102,29 +108,34 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
   const opts: DevServerOptions = { ...defaultOptions(), ...options };
   if (opts.reset) wipeData(opts.dataDir);
   const db = openDb(opts.dataDir);
-  let emitter: Emitter = { toAll: () => {}, toUser: () => {} };
+  let emitter: Emitter = { toAll: () => {}, toUser: () => {}, endSessions: () => {} };
   const ctx: Ctx = {
     db,
     opts,
     log: opts.log,
     matchListeners: new Set(),
-    emit: { toAll: (e, p) => emitter.toAll(e, p), toUser: (t, e, p) => emitter.toUser(t, e, p) },
+    emit: {
+      toAll: (e, p) => emitter.toAll(e, p),
+      toUser: (t, e, p) => emitter.toUser(t, e, p),
+      endSessions: (t) => emitter.endSessions(t),
+    },
   };
   const fresh = kvGet<boolean>(db, 'initialised') !== true;
-  if (fresh)
-    kvSet(
-      db,
-      'referral_settings',
-      defaultReferralSettings(`http://${opts.host}:${opts.webPort ?? 8081}`),
-    );
 
   const gamePorts = { ...opts.gamePorts };
   for (const g of GAME_TYPES) if (gamePorts[g] === 0) gamePorts[g] = await freePort(opts.host);
 
   const otps = new OtpStore(ctx);
   const bots = new BotScheduler(ctx);
-  const gameHost = makeGameHost(ctx);
-  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const timers = new BattleTimers(ctx);
+  const gameHost = makeGameHost(ctx, timers);
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // A request whose body never completes, or a connection that goes quiet, is let go.
+    requestTimeout: opts.requestTimeoutMs,
+    connectionTimeout: opts.connectionTimeoutMs,
+  });
   let io: IoServer | null = null;
   let web: FastifyInstance | null = null;
   let games: { close(): Promise<void> } | null = null;
@@ -132,6 +143,7 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
   try {
     installCors(app);
     installErrorHandling(app, ctx.log);
+    installJsonParser(app);
     registerAuthRoutes(app, ctx, otps);
     registerWalletRoutes(app, ctx);
     registerMatchRoutes(app, ctx, {
@@ -156,6 +168,23 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
     }
     await registerDevGoogle(app, { projectId: opts.firebaseProjectId });
 
+    // A first start commits its settings, demonstration data and "initialised" mark together:
+    // stopped halfway, the data file is as new and the next start seeds it again.
+    let seeded = false;
+    if (fresh) {
+      const hash = opts.seed ? await hashPassword(DEMO_PASSWORD) : null;
+      atomic(ctx, () => {
+        kvSet(
+          db,
+          'referral_settings',
+          defaultReferralSettings(`http://${opts.host}:${opts.webPort ?? 8081}`),
+        );
+        if (hash) seedDemo(ctx, hash);
+        kvSet(db, 'initialised', true);
+      });
+      seeded = hash !== null;
+    }
+
     await app.ready();
     const rt = startRealtime(app.server, () => ctx);
     io = rt.io;
@@ -163,15 +192,8 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
     await app.listen({ port: opts.apiPort, host: opts.host });
     boundApi = (app.server.address() as net.AddressInfo).port;
 
-    let seeded = false;
-    if (fresh) {
-      if (opts.seed) {
-        seedDemo(ctx);
-        seeded = true;
-      }
-      kvSet(db, 'initialised', true);
-    }
     bots.resume();
+    timers.resume();
 
     if (opts.gamePages) {
       games = await startGamePages({
@@ -213,6 +235,7 @@ export async function startDevServer(options: Partial<DevServerOptions> = {}): P
 
   async function shutdown(): Promise<void> {
     bots.stop();
+    timers.stop();
     if (io) {
       io.disconnectSockets(true);
       io.engine.close();

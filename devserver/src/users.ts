@@ -64,23 +64,36 @@ export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
-export function hashPassword(password: string): string {
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+// Off the event loop: a burst of sign-ins must not hold up every other request.
+function scrypt(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, 64, { N: 16384, r: 8, p: 1 });
+  const key = await scrypt(password, salt, 64);
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export function checkPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
+// Checked in place of a missing account's hash, so an unknown number costs as much as a known one.
+let dummyHash: Promise<string> | null = null;
+
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
+  const real = stored ? parseHash(stored) : null;
+  dummyHash ??= hashPassword(crypto.randomBytes(12).toString('base64'));
+  const { salt, key: expected } = real ?? parseHash(await dummyHash)!;
+  const key = await scrypt(password, salt, expected.length);
+  return real !== null && crypto.timingSafeEqual(key, expected);
+}
+
+function parseHash(stored: string): { salt: Buffer; key: Buffer } | null {
   const [scheme, saltB64, keyB64] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltB64 || !keyB64) return false;
-  const expected = Buffer.from(keyB64, 'base64');
-  const key = crypto.scryptSync(password, Buffer.from(saltB64, 'base64'), expected.length, {
-    N: 16384,
-    r: 8,
-    p: 1,
-  });
-  return crypto.timingSafeEqual(key, expected);
+  if (scheme !== 'scrypt' || !saltB64 || !keyB64) return null;
+  return { salt: Buffer.from(saltB64, 'base64'), key: Buffer.from(keyB64, 'base64') };
 }
 
 /** A new random bearer token; only its hash is kept. */

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { fail, GAME_TYPES, type Ctx } from './context.ts';
 import { parse, tagField } from './http.ts';
-import { atomic, insertTx, move, type Outbox, type TxRow, txJson } from './ledger.ts';
+import { atomic, insertTx, move, newReference, type Outbox, type TxRow, txJson } from './ledger.ts';
 import { notifyUser, onFirstDeposit } from './referrals.ts';
 import { cleanPhone, getUser, PHONE_RE, requireUser, type UserRow } from './users.ts';
 
@@ -202,24 +202,43 @@ export function submitWithdraw(
       kind: 'withdraw',
       title: `${b.method} Withdraw`,
       status: 'pending',
-      trxId: `WD-${Date.now().toString(36).toUpperCase()}`,
+      trxId: newReference('WD-'),
       method: b.method,
       accountNo: b.account_no,
     });
   });
 }
 
+const pageQuery = z.object({
+  limit: z.coerce.number().int().min(1).max(100).default(20),
+  offset: z.coerce.number().int().min(0).max(1_000_000).default(0),
+  filter: z.enum(TX_FILTERS).default('all'),
+  user_tag: tagField,
+});
+const depositBody = z.object({
+  method: z.enum(METHODS),
+  amount: z
+    .number()
+    .int()
+    .min(MIN_DEPOSIT, `at least ${MIN_DEPOSIT} taka`)
+    .max(MAX_DEPOSIT, `at most ${MAX_DEPOSIT} taka`),
+  trx_id: z.string().trim().max(200),
+  user_tag: tagField,
+});
+const withdrawBody = z.object({
+  method: z.enum(METHODS),
+  amount: z
+    .number()
+    .int()
+    .min(MIN_WITHDRAW, `at least ${MIN_WITHDRAW} taka`)
+    .max(MAX_WITHDRAW, `at most ${MAX_WITHDRAW} taka`),
+  account_no: z.string().max(30),
+  user_tag: tagField,
+});
+
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/transactions', async (req) => {
-    const q = parse(
-      z.object({
-        limit: z.coerce.number().int().min(1).max(100).default(20),
-        offset: z.coerce.number().int().min(0).max(1_000_000).default(0),
-        filter: z.enum(TX_FILTERS).default('all'),
-        user_tag: tagField,
-      }),
-      req.query,
-    );
+    const q = parse(pageQuery, req.query);
     const user = requireUser(ctx, req, q.user_tag, true);
     const f = filterSql(q.filter);
     const rows = ctx.db
@@ -236,19 +255,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/v1/wallet/deposit', async (req) => {
-    const b = parse(
-      z.object({
-        method: z.enum(METHODS),
-        amount: z
-          .number()
-          .int()
-          .min(MIN_DEPOSIT, `at least ${MIN_DEPOSIT} taka`)
-          .max(MAX_DEPOSIT, `at most ${MAX_DEPOSIT} taka`),
-        trx_id: z.string().trim().max(200),
-        user_tag: tagField,
-      }),
-      req.body,
-    );
+    const b = parse(depositBody, req.body);
     // Said in the player's words: the app shows this text in the deposit sheet.
     if (!TRX_ID_RE.test(b.trx_id)) fail(400, 'TrxID সঠিক নয়! ৬ থেকে ৩০টি ইংরেজি অক্ষর ও সংখ্যা দিন');
     const user = requireUser(ctx, req, b.user_tag);
@@ -262,19 +269,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/v1/wallet/withdraw', async (req) => {
-    const b = parse(
-      z.object({
-        method: z.enum(METHODS),
-        amount: z
-          .number()
-          .int()
-          .min(MIN_WITHDRAW, `at least ${MIN_WITHDRAW} taka`)
-          .max(MAX_WITHDRAW, `at most ${MAX_WITHDRAW} taka`),
-        account_no: z.string().max(30),
-        user_tag: tagField,
-      }),
-      req.body,
-    );
+    const b = parse(withdrawBody, req.body);
     b.account_no = cleanPhone(b.account_no);
     if (!PHONE_RE.test(b.account_no)) {
       fail(400, `সঠিক ১১ সংখ্যার ${b.method} নম্বর দিন (যেমন 017XXXXXXXX)`);

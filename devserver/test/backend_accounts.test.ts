@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { startFakeEmulator, type FakeEmulator } from './auth_emulator_fake.ts';
 import { startBackend, type Backend } from './backend_fixture.ts';
 
-const PROJECT = 'demo-kavio';
-
-/** An unsigned Firebase ID token of the kind the Auth emulator issues. */
-function emulatorToken(claims: Record<string, unknown>): string {
-  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part({
-    iss: `https://securetoken.google.com/${PROJECT}`,
-    aud: PROJECT,
-    iat: now,
-    exp: now + 3600,
-    ...claims,
-  })}.`;
-}
+let emulator: FakeEmulator;
+/** An unsigned Firebase ID token issued by the (stand-in) Auth emulator. */
+const emulatorToken = (claims: Record<string, unknown>): string => emulator.issue(claims);
 
 describe('accounts', () => {
   let b: Backend;
@@ -24,9 +14,13 @@ describe('accounts', () => {
     b.call('POST', '/api/v1/auth/send-otp', { phone, reason });
 
   before(async () => {
-    b = await startBackend({ firebaseAuthEmulatorHost: '127.0.0.1:9099' });
+    emulator = await startFakeEmulator();
+    b = await startBackend({ firebaseAuthEmulatorHost: emulator.host });
   });
-  after(async () => b.close());
+  after(async () => {
+    await b.close();
+    await emulator.close();
+  });
 
   test('one-time codes: printed, one use only, and capped after wrong attempts', async () => {
     assert.equal((await sendOtp('01700000001', 'login')).status, 200);

@@ -105,7 +105,7 @@ describe('battles', () => {
     assert.equal(c.status, 400);
   });
 
-  test('start-game answers a per-player ticket; the result settles once with 15 % commission', async () => {
+  test('start-game answers a per-player ticket; the agreed result settles once with 15 % commission', async () => {
     const m = await create(ann, 50);
     const id = m.body.match.id;
     assert.equal((await join(bob, id)).status, 200);
@@ -141,14 +141,19 @@ describe('battles', () => {
     const annBefore = balances(ann);
     const outsider = b.server.gameHost.reportResult(id, ann.tag, cat.tag);
     assert.equal(outsider.ok, false);
+    // Bob concedes; he cannot change his report; Ann's agreeing report settles; a late one is refused.
     const results = [
       b.server.gameHost.reportResult(id, ann.tag, bob.tag),
       b.server.gameHost.reportResult(id, bob.tag, bob.tag),
-      b.server.gameHost.reportResult(id, ann.tag, ann.tag),
     ];
+    assert.deepEqual(balances(ann), annBefore, 'one report alone pays nothing yet');
+    results.push(
+      b.server.gameHost.reportResult(id, ann.tag, ann.tag),
+      b.server.gameHost.reportResult(id, ann.tag, ann.tag),
+    );
     assert.deepEqual(
       results.map((r) => r.ok),
-      [true, false, false],
+      [true, false, true, false],
     );
     assert.deepEqual(balances(ann), [annBefore[0], annBefore[1]! + 85]);
     const prizes = b.server.ctx.db
@@ -173,7 +178,7 @@ describe('battles', () => {
   });
 
   test('a bot takes the empty seats after the wait; its stake comes from the platform', async () => {
-    const withBots = await startBackend({ seed: false, botDelayMs: 30 });
+    const withBots = await startBackend({ seed: false, botDelayMs: 30, resultWaitMs: 40 });
     try {
       const p = await withBots.signUp('Dan Player', '01811111114');
       await fund(withBots, p, 300, 'DANTRX0001');
@@ -200,6 +205,8 @@ describe('battles', () => {
       assert.equal(view.bots!.length, 3);
       await withBots.call('POST', `/api/v1/matches/${id}/start-game`, { user_id: p.tag }, p.token);
       assert.equal(withBots.server.gameHost.reportResult(id, view.bots![0]!, p.tag).ok, true);
+      // The only person at the table: the report settles once its wait is over.
+      await waitFor(() => withBots.server.gameHost.getMatch(id)?.status === 'finished', 'settled');
       const m = withBots.server.money();
       assert.equal(m.bot_net, 340 - 300);
       assert.equal(m.escrow, 0);

@@ -163,6 +163,7 @@ describe('money', () => {
     assertBalanced(b);
     await b.call('POST', `/api/v1/matches/${id}/start-game`, { user_id: cat.tag }, cat.token);
     assert.equal(b.server.gameHost.reportResult(id, cat.tag, cat.tag).ok, true);
+    assert.equal(b.server.gameHost.reportResult(id, cat.tag, bob.tag).ok, true);
     assert.equal(b.user(cat.tag).winning_balance, 680);
     assertBalanced(b);
 

@@ -25,8 +25,8 @@ describe('realtime pushes reach the right users', () => {
     bob = await b.signUp('Bob Player', '01811111112');
     await fund(b, ann, 200, 'ANNTRX0001');
     await fund(b, bob, 200, 'BOBTRX0001');
-    const a = await connectSocket(b, ann.tag);
-    const o = await connectSocket(b, bob.tag);
+    const a = await connectSocket(b, ann.tag, ann.token);
+    const o = await connectSocket(b, bob.tag, bob.token);
     const n = await connectSocket(b, null);
     sockets.push(a.socket, o.socket, n.socket);
     [annSeen, bobSeen, anonSeen] = [a.events, o.events, n.events];
@@ -72,7 +72,9 @@ describe('realtime pushes reach the right users', () => {
     const [a1, b1, n1] = [annSeen.length, bobSeen.length, anonSeen.length];
     await b.call('POST', `/api/v1/matches/${id}/join`, { user_id: bob.tag }, bob.token);
     await b.call('POST', `/api/v1/matches/${id}/start-game`, { user_id: bob.tag }, bob.token);
+    // Both seats name the same winner: the battle settles.
     b.server.gameHost.reportResult(id, bob.tag, bob.tag);
+    b.server.gameHost.reportResult(id, bob.tag, ann.tag);
     await waitFor(() => names(anonSeen, n1).includes('leaderboard_updated'), 'leaderboard_updated');
     await waitFor(() => names(bobSeen, b1).includes('notification_created'), 'prize notification');
     const updates = anonSeen

@@ -111,16 +111,46 @@ describe('game pages with the development backend', () => {
     assert.equal(b.user(bob.tag).winning_balance, before + 85);
   });
 
-  test('a room report settles the battle; the loser cannot report afterwards', async () => {
+  test('room reports settle the battle once both players name the same winner', async () => {
     const { urls } = await battle('snake_ladder');
     const before = b.user(ann.tag).winning_balance;
     const [a, o] = [pageFor(urls[0]), pageFor(urls[1])];
     await a.until((s) => s.canReport, 'ann may report');
     await o.until((s) => s.canReport, 'bob may report');
-    assert.equal((await a.emit('report', { winner: ann.tag })).ok, true);
+    const first = await a.emit('report', { winner: ann.tag });
+    assert.equal(first.ok, true);
+    assert.match(first.message, /confirm/);
+    assert.equal(b.user(ann.tag).winning_balance, before, 'one report alone pays nothing');
+    assert.equal((await o.emit('report', { winner: ann.tag })).ok, true);
     await o.until((s) => s.match.status === 'finished' && !s.canReport, 'bob sees the end');
     const late = await o.emit('report', { winner: bob.tag });
     assert.equal(late.ok, false);
     assert.equal(b.user(ann.tag).winning_balance, before + 85);
+  });
+
+  test('reports naming different winners leave the battle to the operator', async () => {
+    const { id, urls } = await battle('ludo');
+    const [a, o] = [pageFor(urls[0]), pageFor(urls[1])];
+    await a.until((s) => s.canReport, 'ann may report');
+    await o.until((s) => s.canReport, 'bob may report');
+    assert.equal((await a.emit('report', { winner: ann.tag })).ok, true);
+    const contrary = await o.emit('report', { winner: bob.tag });
+    assert.equal(contrary.ok, false);
+    assert.match(contrary.message, /operator/);
+    await o.until((s) => /operator/.test(s.notice ?? ''), 'the dispute is shown');
+    const disputes = await b.admin('GET', '/disputes');
+    const listed = disputes.body.matches.find((m: any) => m.id === id);
+    assert.deepEqual(
+      listed.reports.map((r: any) => [r.reporter_tag, r.winner_tag]).sort(),
+      [
+        [ann.tag, ann.tag],
+        [bob.tag, bob.tag],
+      ].sort(),
+    );
+    const before = b.user(bob.tag).winning_balance;
+    const decided = await b.admin('POST', `/matches/${id}/settle`, { winner: bob.tag });
+    assert.equal(decided.status, 200, JSON.stringify(decided.body));
+    assert.equal(b.user(bob.tag).winning_balance, before + 85);
+    assert.equal((await b.admin('GET', '/disputes')).body.matches.length, 0);
   });
 });

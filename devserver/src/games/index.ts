@@ -23,6 +23,8 @@ export interface GameSeat {
   gamerTag: string;
   name: string;
   avatarUrl: string | null;
+  /** Optional: the player's account is blocked; the seat may neither play nor report. */
+  blocked?: boolean;
 }
 
 export interface GameMatchView {
@@ -57,7 +59,8 @@ export interface GameHost {
    */
   getMatch(matchRef: string): GameMatchView | null;
   userForToken(bearerToken: string): GameUser | null;
-  // Settles a running match once; answers false with a message when it is not running or the reporter is not seated.
+  // Records a seated player's result; the host settles the match once the result holds (every
+  // seat agrees, or nobody contradicts it in time). False with a message when it is refused.
   reportResult(matchId: string, winnerTag: string, reporterTag: string): ReportAnswer;
   onMatchChanged(listener: (matchId: string) => void): () => void;
   /**

@@ -221,7 +221,8 @@ export class GameRooms {
   private seatOf(view: GameMatchView, viewer: Viewer): number | null {
     if (!viewer.user) return null;
     const i = view.seats.findIndex((s) => s.gamerTag === viewer.user!.gamerTag);
-    return i < 0 ? null : i;
+    // A player blocked after the page opened only watches from then on.
+    return i < 0 || view.seats[i].blocked ? null : i;
   }
 
   private playerCheck(viewer: Viewer): string | { view: GameMatchView; seat: number } {
