@@ -4,8 +4,9 @@
 import type { RootRoute } from '#/core/routes';
 import { arenaRoutes } from '#/screens/arena/routes';
 import { authRoutes } from '#/screens/auth/auth_routes';
+import { webGameRoutes } from '#/screens/web_game/routes';
 
 export type { RootRoute } from '#/core/routes';
 
 /** Every screen that can be pushed above the gate. */
-export const rootRoutes: readonly RootRoute[] = [...authRoutes, ...arenaRoutes];
+export const rootRoutes: readonly RootRoute[] = [...authRoutes, ...arenaRoutes, ...webGameRoutes];
