@@ -271,11 +271,70 @@ export function parseJson(text: string): unknown {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/** A date-time's own fields as written, without any conversion between zones. */
+export interface WallClock {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  /** 0 to 23. */
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+}
+
+/** An ISO-8601 date-time as read: the instant, its own fields, and whether it named a zone. */
+export interface ReadDateTime {
+  readonly instant: Date;
+  readonly wallClock: WallClock;
+  /** True for "Z" or an offset; false for a local time (which `instant` reads in the phone's zone). */
+  readonly hasZone: boolean;
+}
+
+/** Fields normalised the way a calendar does (24:00 is the next day's 00:00), in no zone. */
+function wallClockOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): WallClock {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, ms);
+  return Object.freeze({
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    millisecond: d.getUTCMilliseconds(),
+  });
+}
+
+/** The wall clock of an instant in the phone's own zone. */
+export function localWallClock(instant: Date): WallClock {
+  return Object.freeze({
+    year: instant.getFullYear(),
+    month: instant.getMonth() + 1,
+    day: instant.getDate(),
+    hour: instant.getHours(),
+    minute: instant.getMinutes(),
+    second: instant.getSeconds(),
+    millisecond: instant.getMilliseconds(),
+  });
+}
+
 /**
- * Parses an ISO-8601 date or date-time. A value with "Z" or an offset is that instant; one without
- * is read as local time (a bare date too, unlike `Date.parse`). Null when it does not parse.
+ * Reads an ISO-8601 date or date-time. A value with "Z" or an offset is that instant; one without
+ * is read as local time (a bare date too, unlike `Date.parse`). Either way the fields as written
+ * are kept. Null when it does not parse.
  */
-export function parseIsoDateTime(text: string): Date | null {
+export function readIsoDateTime(text: string): ReadDateTime | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -288,7 +347,7 @@ export function parseIsoDateTime(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     return null;
   }
-  const ms = frac === '' ? 0 : Math.round(Number(`0.${frac}`) * 1000);
+  const ms = frac === '' ? 0 : Math.min(999, Math.round(Number(`0.${frac}`) * 1000));
   let date: Date;
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
@@ -304,5 +363,18 @@ export function parseIsoDateTime(text: string): Date | null {
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute - offsetMinutes, second, ms);
   }
-  return Number.isNaN(date.getTime()) ? null : date;
+  if (Number.isNaN(date.getTime())) return null;
+  return Object.freeze({
+    instant: date,
+    wallClock: wallClockOf(year, month, day, hour, minute, second, ms),
+    hasZone: zone !== undefined,
+  });
+}
+
+/**
+ * Parses an ISO-8601 date or date-time. A value with "Z" or an offset is that instant; one without
+ * is read as local time (a bare date too, unlike `Date.parse`). Null when it does not parse.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  return readIsoDateTime(text)?.instant ?? null;
 }

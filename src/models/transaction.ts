@@ -1,4 +1,10 @@
-import { parseIsoDateTime, readRecord, type JsonFailure } from '#/core/json';
+import {
+  localWallClock,
+  readIsoDateTime,
+  readRecord,
+  type JsonFailure,
+  type WallClock,
+} from '#/core/json';
 
 /** Kind of a wallet movement. */
 export const TransactionType = {
@@ -48,6 +54,10 @@ export interface TransactionItemFields {
   balance_before: number | null;
   balance_after: number | null;
   created_at: Date;
+  /** `created_at`'s fields as written; its local time fields when not given. */
+  created_at_wall_clock?: WallClock;
+  /** False when not given. */
+  created_at_has_zone?: boolean;
   /** The backend's state of a request ("pending", "approved", …), when it sends one. */
   status?: string | null;
   /** The payment gateway ("bKash", "Nagad"), when the backend sends it. */
@@ -71,7 +81,12 @@ export class TransactionItem {
   readonly game_type: string | null;
   readonly balance_before: number | null;
   readonly balance_after: number | null;
+  /** The instant: a value with a zone is that instant, one without is read as the phone's local time. */
   readonly created_at: Date;
+  /** `created_at`'s own fields as written, for showing without a conversion between zones. */
+  readonly created_at_wall_clock: WallClock;
+  /** Whether `created_at` was written with "Z" or an offset (false for a local time or none). */
+  readonly created_at_has_zone: boolean;
   readonly status: string | null;
   readonly method: string | null;
   readonly reason: string | null;
@@ -89,6 +104,8 @@ export class TransactionItem {
     this.balance_before = fields.balance_before;
     this.balance_after = fields.balance_after;
     this.created_at = fields.created_at;
+    this.created_at_wall_clock = fields.created_at_wall_clock ?? localWallClock(fields.created_at);
+    this.created_at_has_zone = fields.created_at_has_zone ?? false;
     this.status = fields.status ?? null;
     this.method = fields.method ?? null;
     this.reason = fields.reason ?? null;
@@ -102,7 +119,8 @@ export class TransactionItem {
       (f) => {
         const type = typeFromText(f.optText('type') ?? '');
         const createdText = f.optText('created_at');
-        const created = (createdText !== undefined && parseIsoDateTime(createdText)) || new Date();
+        const read = createdText === undefined ? null : readIsoDateTime(createdText);
+        const now = new Date();
         const titleText = f.optText('title');
         const trxId = f.optText('trx_id') ?? null;
 
@@ -129,7 +147,9 @@ export class TransactionItem {
           game_type: f.optText('game_type') ?? null,
           balance_before: f.optInt('balance_before') ?? null,
           balance_after: f.optInt('balance_after') ?? null,
-          created_at: created,
+          created_at: read?.instant ?? now,
+          created_at_wall_clock: read?.wallClock ?? localWallClock(now),
+          created_at_has_zone: read?.hasZone ?? false,
           status: f.optText('status') ?? null,
           method: f.optText('method') ?? null,
           reason: f.optText('reason') ?? null,
@@ -138,6 +158,14 @@ export class TransactionItem {
       onFailure,
     );
   }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The wallet's time line: day/month/year hour:minute of the fields as written, e.g. "05/03/2025 09:07". */
+export function transactionTimeText(tx: Pick<TransactionItem, 'created_at_wall_clock'>): string {
+  const c = tx.created_at_wall_clock;
+  return `${two(c.day)}/${two(c.month)}/${c.year} ${two(c.hour)}:${two(c.minute)}`;
 }
 
 /** One page of the transaction history: `hasMore` says the backend holds further records. */

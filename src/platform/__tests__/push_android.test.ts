@@ -7,6 +7,8 @@ const mockListeners: Record<string, MockListener[]> = {};
 let mockLastResponse: unknown = null;
 // The native big-picture module the adapter finds when it is loaded (none for the main copy).
 let mockBigPicture: unknown = null;
+// What the messaging service answers as the device's push token.
+let mockTokenData: unknown = 'fcm-token';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: () => mockBigPicture }));
 jest.mock('expo-notifications', () => {
@@ -35,7 +37,7 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: record('channel'),
     scheduleNotificationAsync: record('schedule'),
     requestPermissionsAsync: async () => ({ granted: true }),
-    getDevicePushTokenAsync: async () => ({ type: 'android', data: 'fcm-token' }),
+    getDevicePushTokenAsync: async () => ({ type: 'android', data: mockTokenData }),
   };
 });
 
@@ -212,8 +214,17 @@ describe('Android push adapter', () => {
     ]);
   });
 
-  it('answers the device push token', async () => {
-    await expect(push.getToken()).resolves.toBe('fcm-token');
+  it.each([
+    ['fcm-token', 'fcm-token'],
+    ['', ''],
+    [undefined, null],
+  ])('answers the device push token %p as %p', async (data, token) => {
+    mockTokenData = data;
+    try {
+      await expect(push.getToken()).resolves.toBe(token);
+    } finally {
+      mockTokenData = 'fcm-token';
+    }
   });
 });
 
@@ -238,6 +249,29 @@ describe('Android push adapter with the big-picture module', () => {
     picture: new Uint8Array([0x89, 0x50, 0x4e]),
     payload: '{"type":"refer"}',
   };
+
+  it('shows a text notification through the module with the launcher icon', async () => {
+    const shown: unknown[] = [];
+    const adapter = adapterWith({
+      showBigPicture: async () => {},
+      showBigText: async (options: unknown) => {
+        shown.push(options);
+      },
+      addListener: () => ({ remove: () => {} }),
+    });
+    await adapter.showNotification({ ...notification, picture: null });
+    expect(mockCalls.map((c) => c.name)).not.toContain('schedule');
+    expect(shown).toEqual([
+      {
+        id: 9,
+        channelId: 'kavio_high_importance',
+        title: 'Promo',
+        body: 'New banner',
+        payload: '{"type":"refer"}',
+        smallIcon: 'ic_launcher',
+      },
+    ]);
+  });
 
   it.each([
     ['shows the picture through the module', async () => undefined, ['bigPicture']],

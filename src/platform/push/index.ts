@@ -36,7 +36,9 @@ const PAYLOAD_KEY = 'kavio_payload';
 /**
  * The app's own small Android module for the big-picture style, which expo-notifications lacks.
  * It posts on the given channel with the picture, the title as content title and the body as
- * summary, and reports a tap with the payload as an "onTap" event. Absent: the big-text style.
+ * summary, and reports a tap with the payload as an "onTap" event. It posts the big-text style
+ * too, so text notifications carry the same small icon (expo-notifications would use its own).
+ * Absent: the big-text style through expo-notifications.
  */
 interface BigPictureModule {
   showBigPicture(options: {
@@ -48,10 +50,21 @@ interface BigPictureModule {
     payload: string;
     smallIcon: string;
   }): Promise<void>;
+  showBigText?(options: {
+    id: number;
+    channelId: string;
+    title: string;
+    body: string;
+    payload: string;
+    smallIcon: string;
+  }): Promise<void>;
   addListener(event: 'onTap', listener: (event: { payload?: string }) => void): { remove(): void };
 }
 
 const bigPicture = requireOptionalNativeModule<BigPictureModule>('KavioBigPicture');
+
+/** The launcher icon, the small icon of every notification the app posts itself. */
+const SMALL_ICON = 'ic_launcher';
 
 // Android's importance levels (NotificationManager.IMPORTANCE_NONE … IMPORTANCE_MAX, 0..5) as
 // expo-notifications numbers them (NONE = 2 … MAX = 7).
@@ -203,7 +216,8 @@ export const push = {
     ),
   getToken: async () => {
     const token = await notifications().getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    // An empty token is handed on as it came: the Google sign-in sends it as "".
+    return typeof token.data === 'string' ? token.data : null;
   },
   showNotification: async (notification: LocalNotification) => {
     if (notification.picture && notification.picture.length > 0 && bigPicture) {
@@ -215,12 +229,23 @@ export const push = {
           body: notification.body,
           pictureBase64: base64Encode(notification.picture),
           payload: notification.payload,
-          smallIcon: 'ic_launcher',
+          smallIcon: SMALL_ICON,
         });
         return;
       } catch {
         // Bytes that are no picture (an error page served with 200) still leave the message shown, as text.
       }
+    }
+    if (bigPicture?.showBigText) {
+      await bigPicture.showBigText({
+        id: notification.id,
+        channelId: notification.channelId,
+        title: notification.title,
+        body: notification.body,
+        payload: notification.payload,
+        smallIcon: SMALL_ICON,
+      });
+      return;
     }
     const n = notifications();
     await n.scheduleNotificationAsync({

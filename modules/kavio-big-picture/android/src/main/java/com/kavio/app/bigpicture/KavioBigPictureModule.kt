@@ -2,6 +2,7 @@ package com.kavio.app.bigpicture
 
 import android.annotation.SuppressLint
 import android.app.PendingIntent
+import android.content.Context
 import android.content.Intent
 import android.graphics.Bitmap
 import android.graphics.BitmapFactory
@@ -20,6 +21,15 @@ class BigPictureOptions : Record {
   @Field val title: String = ""
   @Field val body: String = ""
   @Field val pictureBase64: String = ""
+  @Field val payload: String = ""
+  @Field val smallIcon: String = "ic_launcher"
+}
+
+class BigTextOptions : Record {
+  @Field val id: Int = 0
+  @Field val channelId: String = ""
+  @Field val title: String = ""
+  @Field val body: String = ""
   @Field val payload: String = ""
   @Field val smallIcon: String = "ic_launcher"
 }
@@ -54,6 +64,50 @@ class KavioBigPictureModule : Module() {
     }
 
     AsyncFunction("showBigPicture") { options: BigPictureOptions -> show(options) }
+    AsyncFunction("showBigText") { options: BigTextOptions -> showText(options) }
+  }
+
+  /** A notification on `channelId` with the small icon, the texts and a tap that opens the app. */
+  private fun builder(
+    context: Context,
+    id: Int,
+    channelId: String,
+    title: String,
+    body: String,
+    payload: String,
+    smallIcon: String,
+  ): NotificationCompat.Builder {
+    val launch = context.packageManager.getLaunchIntentForPackage(context.packageName)
+      ?: throw CodedException("No launch activity")
+    launch.putExtra(PAYLOAD_EXTRA, payload)
+    launch.addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP or Intent.FLAG_ACTIVITY_CLEAR_TOP)
+    val tap = PendingIntent.getActivity(
+      context,
+      id,
+      launch,
+      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+    )
+    var icon = context.resources.getIdentifier(smallIcon, "mipmap", context.packageName)
+    if (icon == 0) icon = context.applicationInfo.icon
+    return NotificationCompat.Builder(context, channelId)
+      .setSmallIcon(icon)
+      .setContentTitle(title)
+      .setContentText(body)
+      .setPriority(NotificationCompat.PRIORITY_HIGH)
+      .setAutoCancel(true)
+      .setContentIntent(tap)
+  }
+
+  @SuppressLint("MissingPermission") // the caller asked for the notification permission at start-up
+  private fun showText(options: BigTextOptions) {
+    val context = appContext.reactContext ?: throw CodedException("No application context")
+    val notification = builder(
+      context, options.id, options.channelId, options.title, options.body, options.payload,
+      options.smallIcon,
+    )
+      .setStyle(NotificationCompat.BigTextStyle().bigText(options.body))
+      .build()
+    NotificationManagerCompat.from(context).notify(options.id, notification)
   }
 
   @SuppressLint("MissingPermission") // the caller asked for the notification permission at start-up
@@ -62,22 +116,10 @@ class KavioBigPictureModule : Module() {
     val bytes = Base64.decode(options.pictureBase64, Base64.DEFAULT)
     val picture = BitmapFactory.decodeByteArray(bytes, 0, bytes.size)
       ?: throw CodedException("The picture cannot be decoded")
-    val launch = context.packageManager.getLaunchIntentForPackage(context.packageName)
-      ?: throw CodedException("No launch activity")
-    launch.putExtra(PAYLOAD_EXTRA, options.payload)
-    launch.addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP or Intent.FLAG_ACTIVITY_CLEAR_TOP)
-    val tap = PendingIntent.getActivity(
-      context,
-      options.id,
-      launch,
-      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+    val notification = builder(
+      context, options.id, options.channelId, options.title, options.body, options.payload,
+      options.smallIcon,
     )
-    var icon = context.resources.getIdentifier(options.smallIcon, "mipmap", context.packageName)
-    if (icon == 0) icon = context.applicationInfo.icon
-    val notification = NotificationCompat.Builder(context, options.channelId)
-      .setSmallIcon(icon)
-      .setContentTitle(options.title)
-      .setContentText(options.body)
       .setLargeIcon(picture)
       .setStyle(
         NotificationCompat.BigPictureStyle()
@@ -85,9 +127,6 @@ class KavioBigPictureModule : Module() {
           .bigLargeIcon(null as Bitmap?)
           .setSummaryText(options.body),
       )
-      .setPriority(NotificationCompat.PRIORITY_HIGH)
-      .setAutoCancel(true)
-      .setContentIntent(tap)
       .build()
     NotificationManagerCompat.from(context).notify(options.id, notification)
   }
