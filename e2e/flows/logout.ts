@@ -21,7 +21,7 @@ import { eventually, field, notSee, see } from '../lib/ui.ts';
  */
 export async function openStackedScreen(page: Page): Promise<boolean> {
   const bell = page
-    .getByRole('button', { name: 'Notifications', exact: true })
+    .getByRole('button', { name: /^Notifications(, .* unread)?$/ })
     .filter({ visible: true });
   await bell.first().click();
   try {

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe.ts';
+
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 export interface ApiAnswer {
@@ -144,10 +146,12 @@ export class Env {
     }
   }
 
+  /** Screenshots what the page shows and checks it for blocking accessibility violations. */
   async shot(page: Page, name: string): Promise<void> {
     // Let a running fade or bar animation come to rest first.
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(this.screenshotDir, `${name}.png`) });
+    await expectAccessible(page, name);
   }
 
   async screenshotOpenPages(prefix: string): Promise<void> {

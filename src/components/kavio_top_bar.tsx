@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { pushRoute, switchToTab } from '#/core/navigation';
-import { useAppState } from '#/state/app_state_scope';
+import { useTotalBalance, useUnreadCount } from '#/hooks/store_selectors';
 
 import { KavioTopBarView } from './kavio_top_bar_view';
 import { useMainLayout } from './main_layout_context';
@@ -19,10 +19,8 @@ export interface KavioTopBarProps {
 export function KavioTopBar({ title, showBrand, showBack, onWalletTap }: KavioTopBarProps) {
   const navigation = useNavigation();
   const layout = useMainLayout();
-  const balance = useAppState((s) =>
-    s.user ? s.user.deposit_balance + s.user.winning_balance : 0,
-  );
-  const unread = useAppState((s) => s.unreadNotificationCount);
+  const balance = useTotalBalance();
+  const unread = useUnreadCount();
 
   const onBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

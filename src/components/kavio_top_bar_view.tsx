@@ -75,7 +75,7 @@ export function KavioTopBarView({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Wallet balance"
+        accessibilityLabel={`Wallet balance ৳${balance}`}
         testID="balance-pill"
         onPress={onWallet}
         style={styles.pill}
@@ -86,7 +86,7 @@ export function KavioTopBarView({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
         testID="notification-bell"
         onPress={onBell}
         style={[styles.bell, badge ? styles.bellActive : styles.bellIdle]}

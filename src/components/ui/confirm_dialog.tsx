@@ -51,7 +51,7 @@ function confirmParts({
         <KavioButton
           label={yesLabel}
           color={yesDanger ? palette.red : palette.gold}
-          textColor={yesDanger ? palette.white : palette.black}
+          textColor={palette.black}
           compact
           onPress={() => onAnswer(true)}
           testID="confirm-yes"

@@ -78,6 +78,7 @@ export function KavioButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
       disabled={inactive}
       onPress={handlePress}
       style={({ pressed }) => [

@@ -25,6 +25,7 @@ export function SegmentedSwitch({
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: active, disabled }}
+            aria-selected={active}
             disabled={disabled}
             onPress={() => {
               if (!active) onChange(index);

@@ -1,12 +1,13 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '#/components/ui/card';
 import { Chip } from '#/components/ui/chip';
 import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
+import { Screen } from '#/components/ui/screen';
 import { palette, withOpacity } from '#/core/theme';
+import { useRefuseSystemBack } from '#/hooks/use_refuse_system_back';
 
-import { authStyles, useIgnoreSystemBack } from './auth_parts';
 import type { AuthUser } from './auth_store';
 import { useAuthState, useAuthStore } from './use_auth_store';
 
@@ -25,46 +26,44 @@ export function blockedIdentity(user: Pick<AuthUser, 'gamer_tag' | 'phone'>): st
 
 /** Shown while the signed-in account is blocked; only logging out leads away. */
 export function AccountBlockedScreen() {
-  useIgnoreSystemBack();
+  useRefuseSystemBack();
   const store = useAuthStore();
   const user = useAuthState((s) => s.user);
 
   return (
-    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <View style={styles.card}>
-          <View style={styles.ring}>
-            <Icon name="gpp-bad" size={46} color={palette.red} />
-          </View>
-          <Chip label="ACCOUNT BLOCKED" color={palette.red} style={styles.chip} />
-          <Text style={styles.heading}>আপনার অ্যাকাউন্ট ব্লক করা হয়েছে</Text>
-          {user ? <Text style={styles.identity}>{blockedIdentity(user)}</Text> : null}
-          <View style={styles.reasonBox}>
-            <View style={styles.reasonHead}>
-              <Icon name="info-outline" size={18} color={palette.gold} />
-              <Text style={styles.reasonTitle}>ব্লক করার কারণ (Admin Notice)</Text>
-            </View>
-            <Text style={styles.reason} testID="block-reason">
-              {blockReasonText(user)}
-            </Text>
-          </View>
-          <View style={styles.waitRow}>
-            <ActivityIndicator size="small" color={palette.textMuted} />
-            <Text style={styles.waitText}>অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে</Text>
-          </View>
-          <KavioButton
-            label="Logout / Switch Account"
-            testID="blocked-logout"
-            variant="outlined"
-            color={palette.red}
-            icon="logout"
-            iconPosition="start"
-            onPress={() => store.logout()}
-            style={styles.logout}
-          />
+    <Screen contentStyle={styles.page}>
+      <Card accent={palette.red} style={styles.card}>
+        <View style={styles.ring}>
+          <Icon name="gpp-bad" size={46} color={palette.red} />
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        <Chip label="ACCOUNT BLOCKED" color={palette.red} style={styles.chip} />
+        <Text style={styles.heading}>আপনার অ্যাকাউন্ট ব্লক করা হয়েছে</Text>
+        {user ? <Text style={styles.identity}>{blockedIdentity(user)}</Text> : null}
+        <View style={styles.reasonBox}>
+          <View style={styles.reasonHead}>
+            <Icon name="info-outline" size={18} color={palette.gold} />
+            <Text style={styles.reasonTitle}>ব্লক করার কারণ (Admin Notice)</Text>
+          </View>
+          <Text style={styles.reason} testID="block-reason">
+            {blockReasonText(user)}
+          </Text>
+        </View>
+        <View style={styles.waitRow}>
+          <ActivityIndicator size="small" color={palette.textMuted} />
+          <Text style={styles.waitText}>অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে</Text>
+        </View>
+        <KavioButton
+          label="Logout / Switch Account"
+          testID="blocked-logout"
+          variant="outlined"
+          color={palette.red}
+          icon="logout"
+          iconPosition="start"
+          onPress={() => store.logout()}
+          style={styles.logout}
+        />
+      </Card>
+    </Screen>
   );
 }
 
@@ -76,11 +75,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1.5,
     borderColor: palette.red,
-    backgroundColor: palette.card,
-    shadowColor: palette.red,
     shadowOpacity: 0.45,
     shadowRadius: 18,
-    shadowOffset: { width: 0, height: 0 },
     elevation: 8,
   },
   ring: {

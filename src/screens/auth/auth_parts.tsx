@@ -1,60 +1,7 @@
 // Drawing pieces shared by the sign-in screens.
-import { useEffect, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '#/components/ui/icon';
 import { palette, withOpacity } from '#/core/theme';
-
-/** A row with a round back button and the screen's title. */
-export function AuthHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="back-button"
-        hitSlop={8}
-        onPress={onBack}
-        style={styles.backButton}
-      >
-        <Icon name="arrow-back" size={22} color={palette.white} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-export function FormCard({
-  children,
-  style,
-  accent,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  accent?: string;
-}) {
-  return (
-    <View
-      style={[
-        styles.card,
-        accent ? { borderColor: withOpacity(accent, 0.7), shadowColor: accent } : null,
-        style,
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
 
 /** The divider with "or Continue with" and the Google pill under the login form. */
 export function GooglePill({
@@ -85,7 +32,8 @@ export function GooglePill({
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <View style={styles.googleBadge}>
+      {/* The "G" is the logo, not part of the button's name. */}
+      <View style={styles.googleBadge} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={styles.googleG}>G</Text>
       </View>
       <Text style={[styles.googleLabel, outlined && styles.googleLabelOutlined]}>{label}</Text>
@@ -132,17 +80,7 @@ export function AppliedTag() {
   );
 }
 
-/** The system back action does nothing while the calling screen is shown. */
-export function useIgnoreSystemBack(): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
-}
-
 export const authStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
   title: { color: palette.white, fontSize: 22, fontWeight: '800' },
   subtitle: { color: palette.textMuted, fontSize: 13, marginTop: 4 },
   gap: { height: 16 },
@@ -151,28 +89,6 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
-  backButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.cardBorder,
-  },
-  headerTitle: { color: palette.white, fontSize: 20, fontWeight: '800' },
-  card: {
-    backgroundColor: palette.card,
-    borderRadius: 18,
-    borderWidth: 1.2,
-    borderColor: palette.cardBorder,
-    padding: 18,
-    shadowOpacity: 0.35,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 0 },
-  },
   google: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 // The mobile number and password fields of the sign-in form.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { KavioTextField } from '#/components/ui/kavio_text_field';
+import { PasswordField } from '#/components/ui/password_field';
+import { PhoneField } from '#/components/ui/phone_field';
 import { palette } from '#/core/theme';
 
 import { authStyles } from './auth_parts';
@@ -31,22 +32,17 @@ export function LoginFields({
 }: LoginFieldsProps) {
   return (
     <>
-      <KavioTextField
+      <PhoneField
         containerStyle={authStyles.fieldGap}
         label="Mobile Number"
         testID="login-phone"
-        icon="phone-android"
-        prefix="+880"
-        hint="17XXXXXXXX"
-        keyboardType="phone-pad"
-        autoComplete="tel"
         value={phone}
         onChangeText={onPhoneChange}
         returnKeyType={otpMode ? 'send' : 'next'}
         onSubmitEditing={otpMode ? onSubmit : undefined}
       />
       {otpMode ? null : (
-        <KavioTextField
+        <PasswordField
           containerStyle={authStyles.fieldGap}
           label="Password"
           labelRight={
@@ -60,13 +56,9 @@ export function LoginFields({
             </Pressable>
           }
           testID="login-password"
-          icon="lock-outline"
           hint="••••••••"
-          secure
           obscured={obscurePassword}
           onToggleObscure={onToggleObscure}
-          autoCapitalize="none"
-          autoComplete="password"
           value={password}
           onChangeText={onPasswordChange}
           returnKeyType="go"

@@ -18,6 +18,7 @@ export function TermsCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       testID="terms-checkbox"
       onPress={() => onChange(!checked)}
       style={styles.row}

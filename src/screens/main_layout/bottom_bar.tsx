@@ -31,6 +31,7 @@ export function BottomBar({ state, navigation, insets, onNavigator }: BottomBarP
 
   return (
     <View
+      accessibilityRole="tablist"
       onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
     >
@@ -43,6 +44,7 @@ export function BottomBar({ state, navigation, insets, onNavigator }: BottomBarP
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.name}`}
             style={styles.item}

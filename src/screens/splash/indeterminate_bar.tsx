@@ -25,7 +25,7 @@ export function IndeterminateBar({ color = palette.gold }: { color?: string }) {
 
   const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-RUNNER, TRACK] });
   return (
-    <View style={styles.track} accessibilityRole="progressbar">
+    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <Animated.View
         style={[styles.runner, { backgroundColor: color, transform: [{ translateX }] }]}
       />

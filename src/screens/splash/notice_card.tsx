@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '#/components/ui/card';
 import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { palette, withOpacity } from '#/core/theme';
@@ -30,9 +31,11 @@ export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
   const accent = notice.blocking ? palette.red : palette.gold;
   const buttons = noticeButtons(notice);
   return (
-    <View
+    <Card
       testID="startup-notice"
-      style={[styles.card, { borderColor: accent, shadowColor: accent }]}
+      accessibilityRole="alert"
+      accent={accent}
+      style={[styles.card, { borderColor: accent }]}
     >
       <View style={styles.head}>
         <Icon
@@ -41,7 +44,9 @@ export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
           size={22}
           color={accent}
         />
-        <Text style={[styles.title, { color: accent }]}>{notice.title}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
+          {notice.title}
+        </Text>
       </View>
       {/* A long text scrolls inside the card, so its buttons stay on the screen and reachable. */}
       <ScrollView style={styles.textScroll} testID="startup-notice-text">
@@ -53,7 +58,8 @@ export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
           icon="exit-to-app"
           iconPosition="start"
           color={palette.red}
-          textColor={palette.white}
+          // Black on the red reads at the contrast small text needs; white does not.
+          textColor={palette.black}
           onPress={onExit}
         />
       ) : null}
@@ -72,7 +78,7 @@ export function NoticeCard({ notice, onContinue, onExit }: NoticeCardProps) {
       {buttons === 'continue' ? (
         <KavioButton label="Continue to Kavio →" onPress={onContinue} />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -82,12 +88,9 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     backgroundColor: withOpacity(palette.surface, 0.92),
     borderWidth: 1.4,
-    borderRadius: 18,
-    padding: 18,
     gap: 14,
     shadowOpacity: 0.45,
     shadowRadius: 18,
-    shadowOffset: { width: 0, height: 0 },
     elevation: 10,
   },
   head: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
