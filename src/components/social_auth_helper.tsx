@@ -1,7 +1,7 @@
 // Google sign-in (or sign-up) started from a sign-in screen, with the screen's own reaction to it.
-import { isSuccess, messageOr, settle, type ResultMap } from '#/screens/auth/api_result';
 import { showAccentErrorBar, type BarScreen } from '#/screens/auth/auth_bars';
 import { hasPhone, type AuthStore } from '#/screens/auth/auth_store';
+import { messageOr, type GoogleSignInResult } from '#/state/results';
 
 export type GoogleSignInStore = Pick<AuthStore, 'loginWithGoogle' | 'user'>;
 
@@ -15,11 +15,11 @@ export async function handleGoogleSocialAuth(
   store: GoogleSignInStore,
   onSuccess: () => void,
   { referralCode = null }: { referralCode?: string | null } = {},
-): Promise<ResultMap | null> {
-  const result = await settle(store.loginWithGoogle(referralCode));
+): Promise<GoogleSignInResult | null> {
+  const result = await store.loginWithGoogle(referralCode);
   if (!screen.isShown()) return null;
-  if (result.canceled === true) return result;
-  if (isSuccess(result)) {
+  if (result.canceled) return result;
+  if (result.success) {
     if (hasPhone(store) && screen.isShown()) onSuccess();
     return result;
   }

@@ -1,6 +1,7 @@
 // Self-update of an app installed outside any store: version logic, the browser download, and the
 // in-app download streamed to a file and handed to the system package installer.
 import { debugLog } from '#/core/debug_log';
+import { errorText } from '#/core/errors';
 import { type AppUpdateInfo, InstalledAppVersion } from '#/models/app_update_info';
 import { APK_MIME_TYPE, type ApkInstaller } from '#/platform/apk_installer/types';
 import type { InstalledApp } from '#/platform/installed_app/types';
@@ -12,10 +13,6 @@ const INSTALLER_FAILED = 'Unable to open installer. Try Browser Download.';
 
 /** Progress in 0..1 (0 when the size is unknown), bytes received so far, bytes expected (0: unknown). */
 export type UpdateProgress = (progress: number, received: number, total: number) => void;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A whole number the way a strict integer parser reads it; null otherwise. */
 function parseWhole(text: string): number | null {

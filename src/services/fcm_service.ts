@@ -2,7 +2,9 @@
 // and its registration with the backend, foreground display, and routing of taps into the app.
 import { fnv1a32, utf8Bytes } from '#/core/bytes';
 import { debugLog } from '#/core/debug_log';
+import { errorText } from '#/core/errors';
 import { isJsonObject, textForm } from '#/core/json';
+import type { MainTabName } from '#/core/main_tabs';
 import type { MainTabName } from '#/core/main_tabs';
 import { withTimeout } from '#/core/timeout';
 import type {
@@ -52,10 +54,6 @@ const WALLET_KEYS = [
 ];
 const REFER_KEYS = ['refer', 'referral_bonus', 'referral_joined', 'referral_milestone_unlocked'];
 const GAME_KEYS = ['ludo', 'carrom', 'sholo_guti', 'tictactoe', 'snake_ladder'];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function routingKey(value: unknown): string {
   return (textForm(value) ?? '').toLowerCase().trim();

@@ -2,6 +2,7 @@
 // share the download), kept in memory for the screens and persisted in the preferences store.
 import { base64Decode, base64Encode, fnv1a32, utf8Bytes } from '#/core/bytes';
 import { debugLog } from '#/core/debug_log';
+import { errorText } from '#/core/errors';
 import { withTimeout } from '#/core/timeout';
 import type { Preferences } from '#/platform/preferences/types';
 
@@ -19,10 +20,6 @@ export interface RemoteAssetCacheOptions {
   /** Source of the server origin, read at the moment of each use. */
   config: () => Pick<RemoteConfigService, 'socket_url' | 'vsBattleGifUrl'>;
   fetch?: typeof fetch;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Stored Base64 text as bytes; a damaged entry reads as no bytes, so it is downloaded again. */

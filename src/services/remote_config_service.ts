@@ -1,6 +1,7 @@
 // Server addresses and the start-up notice: built-in values, overlaid by the cached copy, then by
 // the Firestore document app_config/main. Readers take the values at the moment they need them.
 import { debugLog } from '#/core/debug_log';
+import { errorText } from '#/core/errors';
 import { isJsonObject, textForm, type JsonObject } from '#/core/json';
 import type { Firestore } from '#/platform/firestore/types';
 import type { Preferences } from '#/platform/preferences/types';
@@ -64,10 +65,6 @@ function cleanAddress(value: unknown): string | null {
 
 function withoutTrailingSlashes(value: string): string {
   return value.trim().replace(/\/+$/, '');
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class RemoteConfigService {

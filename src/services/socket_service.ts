@@ -3,6 +3,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { debugLog } from '#/core/debug_log';
+import { errorText } from '#/core/errors';
 import { isJsonObject, textForm, type JsonObject } from '#/core/json';
 import { AppNotification } from '#/models/app_notification';
 import { TournamentMatch } from '#/models/tournament_match';
@@ -107,7 +108,7 @@ export class SocketService {
       socket.connect();
     } catch (error) {
       debugLog(
-        `[SocketService] Initialization error: ${error instanceof Error ? error.message : String(error)}`,
+        `[SocketService] Initialization error: ${errorText(error)}`,
       );
     }
   }

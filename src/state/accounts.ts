@@ -1,7 +1,18 @@
 // Phone-number sign-in, registration, one-time codes, password reset and completing a Google-made
 // profile with a phone number.
+import type { JsonObject } from '#/core/json';
+
+import {
+  answering,
+  failed,
+  resultOf,
+  type CompleteProfileResult,
+  type LoginResult,
+  type RegisterResult,
+  type ResetPasswordResult,
+  type SendOtpResult,
+} from './results';
 import type { Store } from './store_base';
-import type { ApiResult } from './store_types';
 
 /** The device id, then the push token (which may be absent): both are known before a sign-in is sent. */
 export async function deviceAndPushToken(
@@ -12,55 +23,57 @@ export async function deviceAndPushToken(
   return { deviceId, fcmToken };
 }
 
-/** Signs in with a successful result that carries a user; a failed result changes nothing. */
-export function applySignInResult(s: Store, result: ApiResult): void {
-  if (result.success === true && result.user !== undefined && result.user !== null) {
-    s._applyUserData(result);
+/** Signs in with a successful reply that carries a user; a refusal changes nothing. */
+export function applySignInReply(s: Store, reply: JsonObject): void {
+  if (reply.success === true && reply.user !== undefined && reply.user !== null) {
+    s._applyUserData(reply);
   }
 }
 
-export async function loginWithPassword(
-  s: Store,
-  phone: string,
-  password: string,
-): Promise<ApiResult> {
-  const { deviceId, fcmToken } = await deviceAndPushToken(s);
-  const result = await s.api.login({ deviceId, fcmToken, phone, password });
-  applySignInResult(s, result);
-  return result;
+export function loginWithPassword(s: Store, phone: string, password: string): Promise<LoginResult> {
+  return answering(async () => {
+    const { deviceId, fcmToken } = await deviceAndPushToken(s);
+    const reply = await s.api.login({ deviceId, fcmToken, phone, password });
+    applySignInReply(s, reply);
+    return resultOf(reply);
+  }, failed);
 }
 
-export async function loginWithOtp(s: Store, phone: string, otp: string): Promise<ApiResult> {
-  const { deviceId, fcmToken } = await deviceAndPushToken(s);
-  const result = await s.api.login({ deviceId, fcmToken, phone, otp });
-  applySignInResult(s, result);
-  return result;
+export function loginWithOtp(s: Store, phone: string, otp: string): Promise<LoginResult> {
+  return answering(async () => {
+    const { deviceId, fcmToken } = await deviceAndPushToken(s);
+    const reply = await s.api.login({ deviceId, fcmToken, phone, otp });
+    applySignInReply(s, reply);
+    return resultOf(reply);
+  }, failed);
 }
 
-export async function register(
+export function register(
   s: Store,
   name: string,
   otp: string,
   password: string,
   phone: string,
   referralCode: string | null | undefined,
-): Promise<ApiResult> {
-  const { deviceId, fcmToken } = await deviceAndPushToken(s);
-  const result = await s.api.register({
-    deviceId,
-    fcmToken,
-    name,
-    otp,
-    password,
-    phone,
-    referralCode: s._effectiveReferralCode(referralCode),
-  });
-  applySignInResult(s, result);
-  return result;
+): Promise<RegisterResult> {
+  return answering(async () => {
+    const { deviceId, fcmToken } = await deviceAndPushToken(s);
+    const reply = await s.api.register({
+      deviceId,
+      fcmToken,
+      name,
+      otp,
+      password,
+      phone,
+      referralCode: s._effectiveReferralCode(referralCode),
+    });
+    applySignInReply(s, reply);
+    return resultOf(reply);
+  }, failed);
 }
 
-export function sendOtp(s: Store, phone: string, reason: string): Promise<ApiResult> {
-  return s.api.sendOtp(phone, reason);
+export function sendOtp(s: Store, phone: string, reason: string): Promise<SendOtpResult> {
+  return answering(async () => resultOf(await s.api.sendOtp(phone, reason)), failed);
 }
 
 export function resetPassword(
@@ -68,28 +81,33 @@ export function resetPassword(
   newPassword: string,
   otp: string,
   phone: string,
-): Promise<ApiResult> {
-  return s.api.resetPassword({ newPassword, otp, phone });
+): Promise<ResetPasswordResult> {
+  return answering(
+    async () => resultOf(await s.api.resetPassword({ newPassword, otp, phone })),
+    failed,
+  );
 }
 
-export async function completeSocialProfile(
+export function completeSocialProfile(
   s: Store,
   otp: string,
   phone: string,
   referralCode: string | null | undefined,
-): Promise<ApiResult> {
-  const user = s.user;
-  if (!user) return { success: false, message: 'Not logged in' };
-  const result = await s.api.completeSocialProfile({
-    gamerTag: user.gamer_tag,
-    otp,
-    phone,
-    referralCode: s._effectiveReferralCode(referralCode),
-    token: s.token,
-  });
-  if (result.success === true && result.user !== undefined && result.user !== null) {
-    // The account stays on the session's own token, whatever the answer carries.
-    s._applyUserData({ user: result.user, token: s.token });
-  }
-  return result;
+): Promise<CompleteProfileResult> {
+  return answering(async () => {
+    const user = s.user;
+    if (!user) return failed('Not logged in');
+    const reply = await s.api.completeSocialProfile({
+      gamerTag: user.gamer_tag,
+      otp,
+      phone,
+      referralCode: s._effectiveReferralCode(referralCode),
+      token: s.token,
+    });
+    if (reply.success === true && reply.user !== undefined && reply.user !== null) {
+      // The account stays on the session's own token, whatever the answer carries.
+      s._applyUserData({ user: reply.user, token: s.token });
+    }
+    return resultOf(reply);
+  }, failed);
 }

@@ -13,7 +13,3 @@ export function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 function noop(): void {}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

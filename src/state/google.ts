@@ -2,10 +2,19 @@
 // the system interrupted by ending the app while the account chooser was in front.
 import { GoogleSignInFailure, type GoogleAccount } from '#/platform/google_auth/types';
 
-import { deviceAndPushToken, applySignInResult } from './accounts';
-import { errorText } from './async_util';
+import { errorText } from '#/core/errors';
+import type { JsonObject } from '#/core/json';
+
+import { applySignInReply, deviceAndPushToken } from './accounts';
+import {
+  answering,
+  googleResultOf,
+  resultOf,
+  type BindGoogleResult,
+  type GoogleResult,
+  type GoogleSignInResult,
+} from './results';
 import type { Store } from './store_base';
-import type { ApiResult } from './store_types';
 
 export const PENDING_GOOGLE_AUTH_KEY = 'kavio_pending_google_auth_ts';
 const RESUME_WINDOW_MS = 120000;
@@ -43,16 +52,35 @@ async function clearPending(s: Store): Promise<void> {
   }
 }
 
+/** The Firebase ID token the backend accepts, or why there is none. */
+export type GoogleTokenResult =
+  | { readonly success: true; readonly idToken: string }
+  | (GoogleResult & { readonly success: false });
+
+function tokenFailure(message: string, canceled = false): GoogleTokenResult {
+  return { success: false, message, canceled };
+}
+
+/** A Google sign-in or binding result from the backend's reply. */
+function googleReplyResult(reply: JsonObject): GoogleResult {
+  return googleResultOf(resultOf(reply));
+}
+
+/** A failure inside a Google operation, with the error's text. */
+function googleFailure(message: string): GoogleResult {
+  return { success: false, message, canceled: false };
+}
+
 /** The Firebase ID token for a Google account, as a token result. */
-async function firebaseTokenResult(s: Store, account: GoogleAccount): Promise<ApiResult> {
-  if (!account.idToken) return { success: false, message: NO_GOOGLE_ID_TOKEN };
+async function firebaseTokenResult(s: Store, account: GoogleAccount): Promise<GoogleTokenResult> {
+  if (!account.idToken) return tokenFailure(NO_GOOGLE_ID_TOKEN);
   const idToken = await s.deps.googleAuth.firebaseIdToken(account.idToken);
-  if (!idToken) return { success: false, message: NO_FIREBASE_TOKEN };
-  return { success: true, id_token: idToken };
+  if (!idToken) return tokenFailure(NO_FIREBASE_TOKEN);
+  return { success: true, idToken };
 }
 
 /** Interactive Google sign-in, marked as pending while the chooser is in front. */
-export async function getGoogleFirebaseIdToken(s: Store): Promise<ApiResult> {
+export async function getGoogleFirebaseIdToken(s: Store): Promise<GoogleTokenResult> {
   try {
     await s._ensureGoogleInitialized();
     await setPending(s);
@@ -62,67 +90,71 @@ export async function getGoogleFirebaseIdToken(s: Store): Promise<ApiResult> {
   } catch (error) {
     await clearPending(s);
     if (error instanceof GoogleSignInFailure) {
-      if (error.isCancelled) return { success: false, canceled: true, message: CANCELLED };
-      return { success: false, message: SIGN_IN_FAILED + (error.description || error.code) };
+      if (error.isCancelled) return tokenFailure(CANCELLED, true);
+      return tokenFailure(SIGN_IN_FAILED + (error.description || error.code));
     }
-    return { success: false, message: FAILED + errorText(error) };
+    return tokenFailure(FAILED + errorText(error));
   }
 }
 
-export async function loginWithGoogle(
+export function loginWithGoogle(
   s: Store,
   referralCode: string | null | undefined,
-): Promise<ApiResult> {
-  const token = await getGoogleFirebaseIdToken(s);
-  if (token.success !== true) return token;
-  const { deviceId, fcmToken } = await deviceAndPushToken(s);
-  const result = await s.api.socialAuth({
-    idToken: String(token.id_token),
-    referralCode: s._effectiveReferralCode(referralCode),
-    deviceId,
-    fcmToken,
-  });
-  applySignInResult(s, result);
-  return result;
+): Promise<GoogleSignInResult> {
+  return answering(async () => {
+    const token = await getGoogleFirebaseIdToken(s);
+    if (!token.success) return token;
+    const { deviceId, fcmToken } = await deviceAndPushToken(s);
+    const reply = await s.api.socialAuth({
+      idToken: token.idToken,
+      referralCode: s._effectiveReferralCode(referralCode),
+      deviceId,
+      fcmToken,
+    });
+    applySignInReply(s, reply);
+    return googleReplyResult(reply);
+  }, googleFailure);
 }
 
-export async function bindWithGoogle(s: Store): Promise<ApiResult> {
-  if (!s.user) return { success: false, message: NOT_SIGNED_IN };
-  const token = await getGoogleFirebaseIdToken(s);
-  if (token.success !== true) return token;
-  const user = s.user;
-  if (!user) return { success: false, message: NOT_SIGNED_IN };
-  const result = await s.api.bindSocial({
-    gamerTag: user.gamer_tag,
-    idToken: String(token.id_token),
-    token: s.token,
-  });
-  if (result.success === true && result.user !== undefined && result.user !== null) {
-    // Binding keeps the session's own token, whatever the answer carries.
-    s._applyUserData({ user: result.user, token: s.token });
-  }
-  return result;
+export function bindWithGoogle(s: Store): Promise<BindGoogleResult> {
+  return answering(async () => {
+    if (!s.user) return googleFailure(NOT_SIGNED_IN);
+    const token = await getGoogleFirebaseIdToken(s);
+    if (!token.success) return token;
+    const user = s.user;
+    if (!user) return googleFailure(NOT_SIGNED_IN);
+    const reply = await s.api.bindSocial({
+      gamerTag: user.gamer_tag,
+      idToken: token.idToken,
+      token: s.token,
+    });
+    if (reply.success === true && reply.user !== undefined && reply.user !== null) {
+      // Binding keeps the session's own token, whatever the answer carries.
+      s._applyUserData({ user: reply.user, token: s.token });
+    }
+    return googleReplyResult(reply);
+  }, googleFailure);
 }
 
 /** Signs in with an account Google already authorised; a failure on the way yields nothing. */
 export async function exchangeGoogleAccountForBackend(
   s: Store,
   account: GoogleAccount,
-): Promise<ApiResult> {
+): Promise<GoogleSignInResult> {
   const token = await firebaseTokenResult(s, account);
-  if (token.success !== true) return token;
+  if (!token.success) return token;
   const { deviceId, fcmToken } = await deviceAndPushToken(s);
-  const result = await s.api.socialAuth({
-    idToken: String(token.id_token),
+  const reply = await s.api.socialAuth({
+    idToken: token.idToken,
     referralCode: s._effectiveReferralCode(null),
     deviceId,
     fcmToken,
   });
-  applySignInResult(s, result);
-  return result;
+  applySignInReply(s, reply);
+  return googleReplyResult(reply);
 }
 
-export async function resumePendingGoogleAuthIfAny(s: Store): Promise<ApiResult | null> {
+export async function resumePendingGoogleAuthIfAny(s: Store): Promise<GoogleSignInResult | null> {
   if (s.isLoggedIn) return null;
   try {
     const stored = await s.deps.preferences.getItem(PENDING_GOOGLE_AUTH_KEY);

@@ -1,16 +1,27 @@
 // Changing the signed-in user's name and picture.
+import { answering, failed, resultOf, type UpdateProfileResult } from './results';
 import { stillSignedIn } from './session';
 import type { Store } from './store_base';
-import type { ApiResult } from './store_types';
 
-export async function updateProfile(
+const SAVE_FAILED = 'Failed to update profile';
+
+export function updateProfile(
   s: Store,
   avatarUrl: string | null,
   name: string,
   pictureChanged: boolean,
-): Promise<ApiResult> {
+): Promise<UpdateProfileResult> {
+  return answering(() => saveProfile(s, avatarUrl, name, pictureChanged), failed);
+}
+
+async function saveProfile(
+  s: Store,
+  avatarUrl: string | null,
+  name: string,
+  pictureChanged: boolean,
+): Promise<UpdateProfileResult> {
   const user = s.user;
-  if (!user) return { success: false, message: 'User not logged in' };
+  if (!user) return failed('User not logged in');
   const token = s.token;
   const reply = await s.api.updateProfile({
     avatarUrl,
@@ -29,8 +40,8 @@ export async function updateProfile(
       s._applyUserData({ token: s.token, user: reply.user }, true);
     } catch {
       // The answer's user could not be read: nothing changed, so the save did not take.
-      return { success: false, message: 'Failed to update profile' };
+      return failed(SAVE_FAILED);
     }
   }
-  return reply;
+  return resultOf(reply);
 }

@@ -2,6 +2,7 @@ import { DownloadTask, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import type * as IntentLauncher from 'expo-intent-launcher';
 
+import { errorText } from '#/core/errors';
 import { withTimeout } from '#/core/timeout';
 
 import type { ApkInstaller } from './types';
@@ -10,7 +11,7 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
 // The native task rejects a non-2xx answer with a message naming its status.
 function statusFromFailure(error: unknown): number | null {
-  const match = /HTTP (\d{3})\b/.exec(error instanceof Error ? error.message : String(error));
+  const match = /HTTP (\d{3})\b/.exec(errorText(error));
   return match ? Number(match[1]) : null;
 }
 
@@ -86,7 +87,7 @@ export const apkInstaller = {
       });
       return { ok: true, message: '' };
     } catch (error) {
-      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: errorText(error) };
     }
   },
 } satisfies ApkInstaller;

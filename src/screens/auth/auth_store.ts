@@ -1,5 +1,13 @@
 // The part of the application store that the sign-in screens read and call.
-import type { ResultMap } from './api_result';
+import type {
+  CompleteProfileResult,
+  GoogleSignInResult,
+  LoginResult,
+  RegisterResult,
+  ResetPasswordResult,
+  SendOtpResult,
+} from '#/state/results';
+
 import type { ReferralSettings } from './registration_bonus';
 
 export interface AuthUser {
@@ -16,24 +24,24 @@ export interface AuthStore {
   readonly user: AuthUser | null;
   readonly referralSettings: ReferralSettings;
   readonly presetReferralCode: string | null;
-  loginWithPassword(phone: string, password: string): Promise<ResultMap>;
-  loginWithOtp(phone: string, otp: string): Promise<ResultMap>;
+  loginWithPassword(phone: string, password: string): Promise<LoginResult>;
+  loginWithOtp(phone: string, otp: string): Promise<LoginResult>;
   register(
     name: string,
     otp: string,
     password: string,
     phone: string,
     referralCode: string | null,
-  ): Promise<ResultMap>;
-  sendOtp(phone: string, reason: string): Promise<ResultMap>;
-  resetPassword(newPassword: string, otp: string, phone: string): Promise<ResultMap>;
+  ): Promise<RegisterResult>;
+  sendOtp(phone: string, reason: string): Promise<SendOtpResult>;
+  resetPassword(newPassword: string, otp: string, phone: string): Promise<ResetPasswordResult>;
   completeSocialProfile(
     otp: string,
     phone: string,
     referralCode: string | null,
-  ): Promise<ResultMap>;
-  loginWithGoogle(referralCode: string | null): Promise<ResultMap>;
-  resumePendingGoogleAuthIfAny(): Promise<ResultMap | null>;
+  ): Promise<CompleteProfileResult>;
+  loginWithGoogle(referralCode: string | null): Promise<GoogleSignInResult>;
+  resumePendingGoogleAuthIfAny(): Promise<GoogleSignInResult | null>;
   loadReferralSettings(): Promise<void>;
   logout(): Promise<void>;
 }

@@ -7,8 +7,8 @@ import { KavioButton } from '#/components/ui/kavio_button';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { palette, withOpacity } from '#/core/theme';
+import { messageOr } from '#/state/results';
 
-import { isSuccess, messageOr, settle } from './api_result';
 import { showAccentErrorBar, showSuccessBar, type BarScreen } from './auth_bars';
 import { AppliedTag, FormCard, authStyles, useIgnoreSystemBack } from './auth_parts';
 import { installationCode } from './registration_bonus';
@@ -47,9 +47,9 @@ export function BindPhoneOtpScreen() {
         showMsg(screen, 'সঠিক মোবাইল নম্বর দিন (যেমন 01XXXXXXXXX)', { isError: true });
         return;
       }
-      const result = await settle(store.sendOtp(phone, 'bind_phone'));
+      const result = await store.sendOtp(phone, 'bind_phone');
       if (!screen.isShown()) return;
-      if (isSuccess(result)) {
+      if (result.success) {
         setOtpSent(true);
         showMsg(screen, messageOr(result, 'আপনার নম্বরে OTP পাঠানো হয়েছে!'));
       } else {
@@ -66,11 +66,13 @@ export function BindPhoneOtpScreen() {
         return;
       }
       const referral = referralShown.trim();
-      const result = await settle(
-        store.completeSocialProfile(otp, phone, referral === '' ? null : referral),
+      const result = await store.completeSocialProfile(
+        otp,
+        phone,
+        referral === '' ? null : referral,
       );
       if (!screen.isShown()) return;
-      if (isSuccess(result)) {
+      if (result.success) {
         showMsg(screen, messageOr(result, 'মোবাইল নম্বর ভেরিফাই সম্পন্ন হয়েছে!'));
       } else {
         showMsg(screen, messageOr(result, 'ভেরিফিকেশন ব্যর্থ হয়েছে'), { isError: true });

@@ -9,8 +9,8 @@ import { useScreenHandle } from '#/components/ui/message_bar';
 import { cleanPhone } from '#/core/phone';
 import { settings } from '#/core/settings';
 import { palette, withOpacity } from '#/core/theme';
+import { messageOr } from '#/state/results';
 
-import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar, showPlainBar, showSuccessBar } from './auth_bars';
 import { goBack } from './auth_navigation';
 import { AuthHeader, FormCard, authStyles } from './auth_parts';
@@ -36,9 +36,9 @@ export function ForgotPasswordScreen() {
         showErrorBar(screen, 'সঠিক ১১-সংখ্যার মোবাইল নম্বর দিন');
         return;
       }
-      const result = await settle(store.sendOtp(cleanPhone(phoneInput), 'reset'));
+      const result = await store.sendOtp(cleanPhone(phoneInput), 'reset');
       if (!screen.isShown()) return;
-      if (isSuccess(result)) {
+      if (result.success) {
         setOtpSent(true);
         showPlainBar(screen, messageOr(result, `OTP কোড পাঠানো হয়েছে (${demoOtp})`));
       } else {
@@ -63,9 +63,9 @@ export function ForgotPasswordScreen() {
         showErrorBar(screen, 'উভয় পাসওয়ার্ড একই হতে হবে');
         return;
       }
-      const result = await settle(store.resetPassword(newPassword, otp, cleanPhone(phoneInput)));
+      const result = await store.resetPassword(newPassword, otp, cleanPhone(phoneInput));
       if (!screen.isShown()) return;
-      if (isSuccess(result)) {
+      if (result.success) {
         showSuccessBar(screen, messageOr(result, 'পাসওয়ার্ড সফলভাবে পরিবর্তন হয়েছে!'), {
           floating: true,
         });

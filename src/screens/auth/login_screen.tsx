@@ -8,8 +8,8 @@ import { useScreenHandle } from '#/components/ui/message_bar';
 import { SegmentedSwitch } from '#/components/ui/segmented_switch';
 import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette, withOpacity } from '#/core/theme';
+import { messageOr } from '#/state/results';
 
-import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar, showSuccessBar } from './auth_bars';
 import { backToFirstScreen, openForgotPassword, openOtp, openRegister } from './auth_navigation';
 import { FormCard, GooglePill, LinkRow, OrDivider, authStyles } from './auth_parts';
@@ -36,9 +36,9 @@ export function LoginScreen() {
   useEffect(() => {
     let active = true;
     const frame = requestAnimationFrame(() => {
-      void settle(store.resumePendingGoogleAuthIfAny()).then((result) => {
+      void store.resumePendingGoogleAuthIfAny().then((result) => {
         if (!active || !screen.isShown() || !result) return;
-        if (isSuccess(result)) {
+        if (result.success) {
           if (hasPhone(store)) backToFirstScreen();
         } else if (messageOr(result, '') !== '') {
           showErrorBar(screen, messageOr(result, ''));
@@ -59,9 +59,9 @@ export function LoginScreen() {
       }
       const phone = cleanPhone(phoneInput);
       if (otpMode) {
-        const result = await settle(store.sendOtp(phone, 'login'));
+        const result = await store.sendOtp(phone, 'login');
         if (!screen.isShown()) return;
-        if (isSuccess(result)) openOtp({ phone, flowType: 'login' });
+        if (result.success) openOtp({ phone, flowType: 'login' });
         else showErrorBar(screen, messageOr(result, 'OTP পাঠাতে ব্যর্থ হয়েছে'));
         return;
       }
@@ -70,9 +70,9 @@ export function LoginScreen() {
         showErrorBar(screen, 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে');
         return;
       }
-      const result = await settle(store.loginWithPassword(phone, password));
+      const result = await store.loginWithPassword(phone, password);
       if (!screen.isShown()) return;
-      if (isSuccess(result)) {
+      if (result.success) {
         showSuccessBar(screen, messageOr(result, 'লগইন সফল হয়েছে!'), { durationMs: 2000 });
         backToFirstScreen();
       } else {

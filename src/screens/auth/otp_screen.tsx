@@ -7,8 +7,8 @@ import { KavioButton } from '#/components/ui/kavio_button';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { settings } from '#/core/settings';
 import { palette, withOpacity } from '#/core/theme';
+import { messageOr } from '#/state/results';
 
-import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar, showPlainBar, showSuccessBar } from './auth_bars';
 import { backToFirstScreen, goBack } from './auth_navigation';
 import type { OtpScreenParams } from './auth_params';
@@ -38,13 +38,11 @@ export function OtpScreen({ route }: { route: { params: OtpScreenParams } }) {
         showErrorBar(screen, 'সম্পূর্ণ ৬-সংখ্যার OTP কোড দিন');
         return;
       }
-      const result = await settle(
-        flowType === 'register'
-          ? store.register(name ?? '', code, password ?? '', phone, referralCode ?? null)
-          : store.loginWithOtp(phone, code),
-      );
+      const result = await (flowType === 'register'
+        ? store.register(name ?? '', code, password ?? '', phone, referralCode ?? null)
+        : store.loginWithOtp(phone, code));
       if (!screen.isShown()) return;
-      if (isSuccess(result)) {
+      if (result.success) {
         showSuccessBar(screen, messageOr(result, 'যাচাইকরণ সফল হয়েছে!'), {
           durationMs: 3000,
           floating: true,
@@ -59,7 +57,7 @@ export function OtpScreen({ route }: { route: { params: OtpScreenParams } }) {
     if (secondsLeft >= 1 || resending.current) return;
     resending.current = true;
     try {
-      const result = await settle(store.sendOtp(phone, flowType));
+      const result = await store.sendOtp(phone, flowType);
       if (!screen.isShown()) return;
       restart();
       showPlainBar(screen, messageOr(result, `নতুন OTP পাঠানো হয়েছে (${settings.demoOtp})`));

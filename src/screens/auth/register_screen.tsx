@@ -8,8 +8,8 @@ import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette } from '#/core/theme';
+import { messageOr } from '#/state/results';
 
-import { isSuccess, messageOr, settle } from './api_result';
 import { showErrorBar } from './auth_bars';
 import { backToFirstScreen, goBack, openOtp } from './auth_navigation';
 import { AppliedTag, AuthHeader, FormCard, GooglePill, LinkRow, authStyles } from './auth_parts';
@@ -70,9 +70,9 @@ export function RegisterScreen() {
         return;
       }
       const phone = cleanPhone(phoneInput);
-      const result = await settle(store.sendOtp(phone, 'register'));
+      const result = await store.sendOtp(phone, 'register');
       if (!screen.isShown()) return;
-      if (isSuccess(result)) {
+      if (result.success) {
         openOtp({
           phone,
           flowType: 'register',
@@ -98,7 +98,7 @@ export function RegisterScreen() {
       );
       // A new Google account has no phone yet: the gate under this screen now asks for one, so
       // this screen must not stay on top of it.
-      if (result && isSuccess(result) && !hasPhone(store) && screen.isShown() && store.isLoggedIn) {
+      if (result?.success && !hasPhone(store) && screen.isShown() && store.isLoggedIn) {
         backToFirstScreen();
       }
     });

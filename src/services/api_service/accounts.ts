@@ -1,8 +1,9 @@
 // Account requests: password and code sign-in, registration, codes, password reset, Google, the
 // session check and the screen list upload.
+import { errorText } from '#/core/errors';
 import { isJsonObject, type JsonObject } from '#/core/json';
 
-import { ApiTransport, errorText, type ApiResult, type Token } from './transport';
+import { ApiTransport, type ApiResult, type Token } from './transport';
 
 /** Result of the session check: the status and the decoded body, or status 0 and the failure. */
 export type MeStatus = { statusCode: number; body: JsonObject } | { statusCode: 0; error: string };

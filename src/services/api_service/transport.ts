@@ -1,6 +1,7 @@
 // The REST frame every endpoint shares: address from the remote configuration at call time, shared
 // headers, a bounded wait, JSON decoding whatever the status, and failures turned into values.
 import { debugLog } from '#/core/debug_log';
+import { errorText } from '#/core/errors';
 import { isJsonObject, type JsonObject } from '#/core/json';
 import { realTimer, withTimeout, type StartTimer } from '#/core/timeout';
 import type { RemoteConfigService } from '#/services/remote_config_service';
@@ -29,16 +30,6 @@ export interface ApiServiceOptions {
   config: () => Pick<RemoteConfigService, 'api_base_url' | 'webGameBaseUrl'>;
   /** Arms the waiting limit of one request; returns its cancel. `setTimeout` by default. */
   startTimer?: StartTimer;
-}
-
-/** Failure text of a caught error, with the network cause when the client gives one. */
-export function errorText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = (error as { cause?: unknown }).cause;
-  if (cause instanceof Error && cause.message && !error.message.includes(cause.message)) {
-    return `${error.message}: ${cause.message}`;
-  }
-  return error.message;
 }
 
 export function logFailure(operation: string, error: unknown): void {

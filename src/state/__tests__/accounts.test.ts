@@ -13,7 +13,7 @@ describe('phone sign-in and registration', () => {
     await settle();
     rig.api.login.mockResolvedValue(signedUp());
     const result = await rig.store.loginWithOtp('01700000001', '123456');
-    expect(result).toEqual(signedUp());
+    expect(result).toEqual({ success: true, message: null });
     expect(rig.api.login).toHaveBeenCalledWith({
       deviceId: 'KVDEV-TEST',
       fcmToken: 'push-token',
@@ -28,22 +28,34 @@ describe('phone sign-in and registration', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'Wrong password' }],
-    ['a success without user', { success: true, token: 'tok-x' }],
-  ])('changes nothing on %s', async (_name, answer) => {
+    [
+      'a refusal',
+      { success: false, message: 'Wrong password' },
+      { success: false, message: 'Wrong password' },
+    ],
+    ['a success without user', { success: true, token: 'tok-x' }, { success: true, message: null }],
+    [
+      'a success given as text',
+      { success: 'true', message: 7, user: userJson() },
+      { success: false, message: '7' },
+    ],
+  ])('changes nothing on %s', async (_name, answer, result) => {
     const rig = createRig();
     await settle();
     rig.api.login.mockResolvedValue(answer);
-    expect(await rig.store.loginWithPassword('01700000001', 'x')).toEqual(answer);
+    expect(await rig.store.loginWithPassword('01700000001', 'x')).toEqual(result);
     expect(rig.store.isLoggedIn).toBe(false);
     expect(rig.store.token).toBeNull();
   });
 
-  it('fails to the caller when the answer carries an unreadable user', async () => {
+  it("answers the reader's failure when the answer carries an unreadable user", async () => {
     const rig = createRig();
     await settle();
     rig.api.login.mockResolvedValue(signedUp(userJson({ winning_balance: 'lots' })));
-    await expect(rig.store.loginWithPassword('01700000001', 'x')).rejects.toThrow();
+    expect(await rig.store.loginWithPassword('01700000001', 'x')).toEqual({
+      success: false,
+      message: expect.stringContaining('"winning_balance" must be a number'),
+    });
     expect(rig.store.isLoggedIn).toBe(false);
   });
 
@@ -122,17 +134,21 @@ describe('Google', () => {
     [
       'a failure with a description',
       new GoogleSignInFailure('DEVELOPER_ERROR', 'bad config'),
-      { success: false, message: 'Google Sign-In ব্যর্থ: bad config' },
+      { success: false, canceled: false, message: 'Google Sign-In ব্যর্থ: bad config' },
     ],
     [
       'a failure with only a code',
       new GoogleSignInFailure('PLAY_SERVICES_NOT_AVAILABLE', null),
-      { success: false, message: 'Google Sign-In ব্যর্থ: PLAY_SERVICES_NOT_AVAILABLE' },
+      {
+        success: false,
+        canceled: false,
+        message: 'Google Sign-In ব্যর্থ: PLAY_SERVICES_NOT_AVAILABLE',
+      },
     ],
     [
       'another error',
       new Error('boom'),
-      { success: false, message: 'Google Sign-In ব্যর্থ হয়েছে: boom' },
+      { success: false, canceled: false, message: 'Google Sign-In ব্যর্থ হয়েছে: boom' },
     ],
   ])('answers %s', async (_name, error, expected) => {
     const rig = createRig();
@@ -159,7 +175,11 @@ describe('Google', () => {
     const rig = createRig();
     await settle();
     arrange(rig.google);
-    expect(await rig.store.loginWithGoogle(null)).toEqual({ success: false, message });
+    expect(await rig.store.loginWithGoogle(null)).toEqual({
+      success: false,
+      canceled: false,
+      message,
+    });
   });
 
   it.each([
@@ -189,6 +209,7 @@ describe('Google', () => {
     await settle();
     expect(await rig.store.bindWithGoogle()).toEqual({
       success: false,
+      canceled: false,
       message: 'অ্যাকাউন্ট লগইন করা নেই',
     });
     const signed = await signedInRig();

@@ -47,13 +47,16 @@ describe('referrals', () => {
   });
 
   it.each([
-    ['the code the backend names', { success: true, referred_by: 'rahim' }, 'rahim'],
-    ['the trimmed code when it names none', { success: true }, 'FRIEND1'],
-    ['nothing on a refusal', { success: false, message: 'Invalid code' }, null],
-  ])('a redeem sets referred_by to %s', async (_name, reply, referredBy) => {
+    ['the code the backend names', { success: true, referred_by: 'rahim' }, 'rahim', null],
+    ['the trimmed code when it names none', { success: true }, 'FRIEND1', null],
+    ['nothing on a refusal', { success: false, message: 'Invalid code' }, null, 'Invalid code'],
+  ])('a redeem sets referred_by to %s', async (_name, reply, referredBy, message) => {
     const rig = await signedInRig();
     rig.api.redeemReferralCode.mockResolvedValue(reply);
-    expect(await rig.store.redeemReferralCode('  FRIEND1 ')).toBe(reply);
+    expect(await rig.store.redeemReferralCode('  FRIEND1 ')).toEqual({
+      success: reply.success,
+      message,
+    });
     expect(rig.store.user?.referred_by).toBe(referredBy);
   });
 

@@ -204,3 +204,67 @@ describe('loadMatches', () => {
     expect(rig.store.matches).toEqual([]);
   });
 });
+
+describe('battle refusals and faults', () => {
+  const JOIN_FAILED = 'ম্যাচে যোগ দেওয়া সম্ভব হয়নি';
+  const CANCEL_REFUSED = 'প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না!';
+
+  async function rigWithBattle() {
+    const rig = await signedInRig();
+    rig.sockets[0].deliver('matches_list', [{ id: 'BAT-9', game_type: 'carrom' }]);
+    return { rig, battle: rig.store.matches[0] };
+  }
+
+  const refusals: [string, unknown, 'own' | string][] = [
+    ['an empty message', '', 'own'],
+    ['a message of blanks', '  \n ', 'own'],
+    ['a null message', null, 'own'],
+    ['no message at all', undefined, 'own'],
+    ['a number', 42, '42'],
+    ['words', 'Match is full', 'Match is full'],
+  ];
+  it.each(
+    refusals.flatMap(([name, message, shown]) => [
+      ['join', name, message, shown === 'own' ? JOIN_FAILED : shown] as const,
+      ['cancel', name, message, shown === 'own' ? CANCEL_REFUSED : shown] as const,
+    ]),
+  )('a refused %s with %s (%p) shows %p', async (op, _name, message, text) => {
+    const { rig, battle } = await rigWithBattle();
+    const answer = message === undefined ? { success: false } : { success: false, message };
+    rig.api.joinMatch.mockResolvedValue(answer);
+    rig.api.cancelMatch.mockResolvedValue(answer);
+    const where = screen();
+    const done =
+      op === 'join'
+        ? await rig.store.joinMatch(battle, where)
+        : await rig.store.cancelBattle(battle, where);
+    expect(done).toBe(false);
+    expect(where.bars).toEqual([[text, RED]]);
+  });
+
+  type Rigged = Awaited<ReturnType<typeof rigWithBattle>>;
+  it.each<[string, (r: Rigged, where: ScreenHandle) => Promise<unknown>, unknown]>([
+    ['join', (r, where) => r.rig.store.joinMatch(r.battle, where), false],
+    ['cancel', (r, where) => r.rig.store.cancelBattle(r.battle, where), false],
+    ['create', (r, where) => r.rig.store.createCustomBattle(where, 10, 'classic', 'ludo', 2), null],
+  ])('a fault inside %s answers its failure and shows the text', async (_op, run, failedValue) => {
+    const rigged = await rigWithBattle();
+    const fault = new Error('socket hang up');
+    rigged.rig.api.joinMatch.mockRejectedValue(fault);
+    rigged.rig.api.cancelMatch.mockRejectedValue(fault);
+    rigged.rig.api.createBattle.mockRejectedValue(fault);
+    const where = screen();
+    await expect(run(rigged, where)).resolves.toBe(failedValue);
+    expect(where.bars).toEqual([['socket hang up', RED]]);
+  });
+
+  it('a fault inside the start handshake leaves the battle ready to play', async () => {
+    const rig = await signedInRig();
+    rig.sockets[0].deliver('matches_list', [{ id: 'BAT-9', status: 'ready_to_play' }]);
+    const battle = rig.store.matches[0];
+    rig.api.checkPlayerReady.mockResolvedValue(true);
+    rig.api.startWebGame.mockRejectedValue(new Error('socket hang up'));
+    await expect(rig.store.startMatchHandshake(battle)).resolves.toBeNull();
+    expect(battle.status).toBe('readyToPlay');
+  });
+});

@@ -5,11 +5,11 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '#/components/ui/message_bar';
-import type { ResultMap } from '#/screens/auth/api_result';
 import type { AuthStore, AuthUser } from '#/screens/auth/auth_store';
 import type { ReferralSettings } from '#/screens/auth/registration_bonus';
 import type { AppStateCore } from '#/state/app_state_core';
 import { AppStateScope } from '#/state/app_state_scope';
+import type { ActionResult, GoogleSignInResult } from '#/state/results';
 
 type Listener = () => void;
 
@@ -20,6 +20,9 @@ beforeAll(async () => {
   });
 });
 
+/** A refusal without words: each screen then shows its own text. */
+const refused: ActionResult = { success: false, message: null };
+
 /** The store fields the screens read, with every operation a jest mock answering a failure. */
 export class FakeAuthStore implements AuthStore {
   isLoggedIn = false;
@@ -29,12 +32,10 @@ export class FakeAuthStore implements AuthStore {
   version = 0;
   private listeners = new Set<Listener>();
 
-  loginWithPassword = jest.fn(async (_phone: string, _password: string): Promise<ResultMap> => ({
-    success: false,
-  }));
-  loginWithOtp = jest.fn(async (_phone: string, _otp: string): Promise<ResultMap> => ({
-    success: false,
-  }));
+  loginWithPassword = jest.fn(
+    async (_phone: string, _password: string): Promise<ActionResult> => refused,
+  );
+  loginWithOtp = jest.fn(async (_phone: string, _otp: string): Promise<ActionResult> => refused);
   register = jest.fn(
     async (
       _name: string,
@@ -42,25 +43,21 @@ export class FakeAuthStore implements AuthStore {
       _password: string,
       _phone: string,
       _referralCode: string | null,
-    ): Promise<ResultMap> => ({ success: false }),
+    ): Promise<ActionResult> => refused,
   );
-  sendOtp = jest.fn(async (_phone: string, _reason: string): Promise<ResultMap> => ({
-    success: false,
-  }));
+  sendOtp = jest.fn(async (_phone: string, _reason: string): Promise<ActionResult> => refused);
   resetPassword = jest.fn(
-    async (_newPassword: string, _otp: string, _phone: string): Promise<ResultMap> => ({
-      success: false,
-    }),
+    async (_newPassword: string, _otp: string, _phone: string): Promise<ActionResult> => refused,
   );
   completeSocialProfile = jest.fn(
-    async (_otp: string, _phone: string, _referralCode: string | null): Promise<ResultMap> => ({
-      success: false,
-    }),
+    async (_otp: string, _phone: string, _referralCode: string | null): Promise<ActionResult> =>
+      refused,
   );
-  loginWithGoogle = jest.fn(async (_referralCode: string | null): Promise<ResultMap> => ({
-    success: false,
+  loginWithGoogle = jest.fn(async (_referralCode: string | null): Promise<GoogleSignInResult> => ({
+    ...refused,
+    canceled: false,
   }));
-  resumePendingGoogleAuthIfAny = jest.fn(async (): Promise<ResultMap | null> => null);
+  resumePendingGoogleAuthIfAny = jest.fn(async (): Promise<GoogleSignInResult | null> => null);
   loadReferralSettings = jest.fn(async () => {});
   logout = jest.fn(async () => {
     this.update({ isLoggedIn: false, user: null });

@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 async function sendCode(phone = '01712345678') {
-  store.sendOtp.mockResolvedValue({ success: true });
+  store.sendOtp.mockResolvedValue({ success: true, message: null });
   fireEvent.changeText(screen.getByTestId('bind-phone'), phone);
   fireEvent.press(screen.getByTestId('bind-submit'));
   await screen.findByTestId('bind-otp');
@@ -95,7 +95,7 @@ describe('BindPhoneOtpScreen', () => {
   });
 
   it('shows the verification success', async () => {
-    store.completeSocialProfile.mockResolvedValue({ success: true });
+    store.completeSocialProfile.mockResolvedValue({ success: true, message: null });
     renderWithStore(store, <BindPhoneOtpScreen />);
     await sendCode();
     fireEvent.changeText(screen.getByTestId('bind-otp'), '123456');

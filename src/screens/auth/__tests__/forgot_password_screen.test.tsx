@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 async function openWithCodeSent(phone = '8801712345678') {
-  store.sendOtp.mockResolvedValue({ success: true });
+  store.sendOtp.mockResolvedValue({ success: true, message: null });
   renderWithStore(store, <ForgotPasswordScreen />);
   fireEvent.changeText(screen.getByTestId('reset-phone'), phone);
   fireEvent.press(screen.getByTestId('reset-send'));
@@ -76,7 +76,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('resets for the number now in the field, with passwords equal once trimmed, and goes back', async () => {
     await openWithCodeSent('01712345678');
-    store.resetPassword.mockResolvedValue({ success: true });
+    store.resetPassword.mockResolvedValue({ success: true, message: null });
     fireEvent.changeText(screen.getByTestId('reset-phone'), '+880 1812-345678');
     fillReset(' 123456 ', ' secret1', 'secret1 ');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));

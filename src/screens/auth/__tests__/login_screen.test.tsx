@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as nav from '#/screens/auth/auth_navigation';
 import { LoginScreen, PHONE_MESSAGE } from '#/screens/auth/login_screen';
+import type { ActionResult, GoogleSignInResult } from '#/state/results';
 
 import { FakeAuthStore, deferred, renderWithStore, user } from './auth_test_kit';
 
@@ -60,7 +61,7 @@ describe('LoginScreen with a password', () => {
   });
 
   it('shows the success bar and goes back to the first screen', async () => {
-    store.loginWithPassword.mockResolvedValue({ success: true });
+    store.loginWithPassword.mockResolvedValue({ success: true, message: null });
     await renderLogin();
     typeLogin('01712345678', 'secret1');
     expect(await screen.findByText('লগইন সফল হয়েছে!')).toBeTruthy();
@@ -69,8 +70,8 @@ describe('LoginScreen with a password', () => {
 
   it.each([
     [{ success: false, message: 'Wrong password' }, 'Wrong password'],
-    [{ success: false }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
-    [{ success: 'true', message: '' }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
+    [{ success: false, message: null }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
+    [{ success: false, message: '  ' }, 'লগইন ব্যর্থ হয়েছে! তথ্য পরীক্ষা করুন।'],
   ])('a failed sign-in %j shows %j', async (result, text) => {
     store.loginWithPassword.mockResolvedValue(result);
     await renderLogin();
@@ -80,7 +81,8 @@ describe('LoginScreen with a password', () => {
   });
 
   it('leaves its loading state when applying the user fails', async () => {
-    store.loginWithPassword.mockRejectedValue(new Error('bad user record'));
+    // The store answers the failure to apply the user record as a refusal with the error's text.
+    store.loginWithPassword.mockResolvedValue({ success: false, message: 'bad user record' });
     await renderLogin();
     typeLogin('01712345678', 'secret1');
     expect(await screen.findByText('bad user record')).toBeTruthy();
@@ -88,7 +90,7 @@ describe('LoginScreen with a password', () => {
   });
 
   it('ignores a second tap while the request runs', async () => {
-    const answer = deferred<Record<string, unknown>>();
+    const answer = deferred<ActionResult>();
     store.loginWithPassword.mockReturnValue(answer.promise);
     await renderLogin();
     typeLogin('01712345678', 'secret1');
@@ -100,7 +102,7 @@ describe('LoginScreen with a password', () => {
   });
 
   it('changes nothing when the answer arrives after the screen is gone', async () => {
-    const answer = deferred<Record<string, unknown>>();
+    const answer = deferred<ActionResult>();
     store.loginWithPassword.mockReturnValue(answer.promise);
     const view = await renderLogin();
     typeLogin('01712345678', 'secret1');
@@ -114,7 +116,7 @@ describe('LoginScreen with a password', () => {
 
 describe('LoginScreen with a one-time code', () => {
   it('hides the password row and sends the code for the cleaned number', async () => {
-    store.sendOtp.mockResolvedValue({ success: true });
+    store.sendOtp.mockResolvedValue({ success: true, message: null });
     await renderLogin();
     fireEvent.press(screen.getByText('⚡ Quick OTP Login'));
     expect(screen.queryByTestId('login-password')).toBeNull();
@@ -144,10 +146,14 @@ describe('LoginScreen with a one-time code', () => {
 describe('LoginScreen with Google', () => {
   it.each([
     ['a cancelled chooser stays silent', { success: false, canceled: true, message: 'x' }, null],
-    ['a failure without a message', { success: false }, 'Google Sign-In ব্যর্থ হয়েছে'],
+    [
+      'a failure without a message',
+      { success: false, canceled: false, message: null },
+      'Google Sign-In ব্যর্থ হয়েছে',
+    ],
     [
       'a failure with a message',
-      { success: false, message: 'Firebase টোকেন তৈরি করা যায়নি' },
+      { success: false, canceled: false, message: 'Firebase টোকেন তৈরি করা যায়নি' },
       'Firebase টোকেন তৈরি করা যায়নি',
     ],
   ])('%s', async (_case, result, text) => {
@@ -165,7 +171,7 @@ describe('LoginScreen with Google', () => {
   ])('a success %s', async (_case, phone, pops) => {
     store.loginWithGoogle.mockImplementation(async () => {
       store.update({ isLoggedIn: true, user: user({ phone }) });
-      return { success: true };
+      return { success: true, message: null, canceled: false };
     });
     await renderLogin();
     fireEvent.press(screen.getByTestId('login-google'));
@@ -183,13 +189,15 @@ describe('LoginScreen with Google', () => {
   });
 
   it('shows nothing when the Google answer arrives after the screen is gone', async () => {
-    const answer = deferred<Record<string, unknown>>();
+    const answer = deferred<GoogleSignInResult>();
     store.loginWithGoogle.mockReturnValue(answer.promise);
     const view = await renderLogin();
     fireEvent.press(screen.getByTestId('login-google'));
     await waitFor(() => expect(store.loginWithGoogle).toHaveBeenCalled());
     view.removeScreen();
-    await act(async () => answer.resolve({ success: false, message: 'late failure' }));
+    await act(async () =>
+      answer.resolve({ success: false, message: 'late failure', canceled: false }),
+    );
     expect(screen.queryByText('late failure')).toBeNull();
   });
 
@@ -197,6 +205,7 @@ describe('LoginScreen with Google', () => {
     store.resumePendingGoogleAuthIfAny.mockResolvedValue({
       success: false,
       message: 'resume failed',
+      canceled: false,
     });
     await renderLogin();
     expect(await screen.findByText('resume failed')).toBeTruthy();
@@ -205,7 +214,7 @@ describe('LoginScreen with Google', () => {
   it('goes back to the first screen after a resumed sign-in of a user with a phone', async () => {
     store.resumePendingGoogleAuthIfAny.mockImplementation(async () => {
       store.update({ isLoggedIn: true, user: user() });
-      return { success: true };
+      return { success: true, message: null, canceled: false };
     });
     await renderLogin();
     await waitFor(() => expect(navigation.backToFirstScreen).toHaveBeenCalledTimes(1));

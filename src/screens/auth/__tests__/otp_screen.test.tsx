@@ -4,6 +4,7 @@ import { palette } from '#/core/theme';
 import * as nav from '#/screens/auth/auth_navigation';
 import type { OtpScreenParams } from '#/screens/auth/auth_params';
 import { OtpScreen } from '#/screens/auth/otp_screen';
+import type { ActionResult } from '#/state/results';
 
 import { FakeAuthStore, deferred, renderWithStore } from './auth_test_kit';
 
@@ -99,7 +100,7 @@ describe('OtpScreen boxes', () => {
 
 describe('OtpScreen verification', () => {
   it('completes a registration with the passed data and goes back to the first screen', async () => {
-    store.register.mockResolvedValue({ success: true });
+    store.register.mockResolvedValue({ success: true, message: null });
     renderOtp();
     typeCode('123456');
     fireEvent.press(screen.getByTestId('otp-verify'));
@@ -127,7 +128,7 @@ describe('OtpScreen verification', () => {
   });
 
   it('ignores a second tap while the verification runs', async () => {
-    const answer = deferred<Record<string, unknown>>();
+    const answer = deferred<ActionResult>();
     store.register.mockReturnValue(answer.promise);
     renderOtp();
     typeCode('123456');

@@ -120,7 +120,7 @@ describe('RegisterScreen form', () => {
     ['  FRIEND1 ', 'FRIEND1'],
     ['   ', null],
   ])('opens the code screen with the trimmed data (referral %j)', async (referral, passed) => {
-    store.sendOtp.mockResolvedValue({ success: true });
+    store.sendOtp.mockResolvedValue({ success: true, message: null });
     renderWithStore(store, <RegisterScreen />);
     fill({ name: ' Rakib Hasan ', phone: '+880 1712-345678', password: ' secret1 ', referral });
     fireEvent.press(screen.getByTestId('register-submit'));
@@ -150,7 +150,7 @@ describe('RegisterScreen form', () => {
   ])('leaves for the first screen after a Google sign-up %s', async (_case, phone) => {
     store.loginWithGoogle.mockImplementation(async () => {
       store.update({ isLoggedIn: true, user: user({ phone }) });
-      return { success: true };
+      return { success: true, message: null, canceled: false };
     });
     renderWithStore(store, <RegisterScreen />);
     fireEvent.changeText(screen.getByTestId('register-referral'), ' FRIEND1 ');
@@ -160,7 +160,7 @@ describe('RegisterScreen form', () => {
   });
 
   it('stays after a cancelled Google sign-up', async () => {
-    store.loginWithGoogle.mockResolvedValue({ success: false, canceled: true });
+    store.loginWithGoogle.mockResolvedValue({ success: false, message: null, canceled: true });
     renderWithStore(store, <RegisterScreen />);
     fireEvent.press(screen.getByTestId('register-google'));
     await waitFor(() => expect(store.loginWithGoogle).toHaveBeenCalledWith(''));
