@@ -56,6 +56,11 @@ export class SocketService {
   private url = '';
   private gamerTag: string | null = null;
   private _connected = false;
+  // The session's bearer token, sent in the handshake's `auth`: the backend sends a player's
+  // private events only to a connection opened with that player's token.
+  private token: string | null = null;
+  // The token the current connection was opened with; undefined until its handshake asked.
+  private handshakeToken: string | null | undefined = undefined;
 
   onMatchCreated: Callback<TournamentMatch> = null;
   onMatchUpdated: Callback<TournamentMatch> = null;
@@ -88,14 +93,23 @@ export class SocketService {
     return this.socket !== null;
   }
 
-  init(url: string, gamerTag: string | null | undefined): void {
+  init(url: string, gamerTag: string | null | undefined, token?: string | null): void {
     this.gamerTag = gamerTag ?? null;
     if (this.socket) {
-      if (gamerTag) this.registerUser(gamerTag);
+      if (gamerTag) this.registerUser(gamerTag, token);
+      else if (token !== undefined) this.setToken(token);
       return;
     }
+    if (token !== undefined) this.token = token || null;
     try {
-      const socket = this.createSocket(url, { ...SOCKET_OPTIONS });
+      const socket = this.createSocket(url, {
+        ...SOCKET_OPTIONS,
+        // Read at every (re)connection, so a reconnect carries the current token.
+        auth: (send: (data: object) => void) => {
+          this.handshakeToken = this.token;
+          send(this.token ? { token: this.token } : {});
+        },
+      });
       this.socket = socket;
       this.url = url;
       socket.on('connect', () => this._onConnect(socket));
@@ -113,9 +127,34 @@ export class SocketService {
     }
   }
 
-  registerUser(gamerTag: string): void {
+  /** Announces the user; with a new `token` the connection is opened again to carry it. */
+  registerUser(gamerTag: string, token?: string | null): void {
     this.gamerTag = gamerTag;
+    if (token !== undefined && this.setToken(token)) return;
     if (this.socket && this._connected) this._announce(this.socket, gamerTag);
+  }
+
+  /**
+   * The session's token (null after sign-out). A connection opened with another token is opened
+   * again, and its connect event announces the user. True when that happens.
+   */
+  setToken(token: string | null): boolean {
+    this.token = token || null;
+    const opened = this.handshakeToken;
+    if (!this.socket || !this._connected || opened === undefined || opened === this.token) {
+      return false;
+    }
+    this._rehandshake(this.socket);
+    return true;
+  }
+
+  private _rehandshake(socket: Socket): void {
+    try {
+      socket.disconnect();
+      socket.connect();
+    } catch {
+      // The client's own reconnection takes over.
+    }
   }
 
   dispose(): void {
@@ -135,11 +174,17 @@ export class SocketService {
     }
     this.socket = null;
     this._connected = false;
+    this.handshakeToken = undefined;
   }
 
   private _onConnect(socket: Socket): void {
     if (this.socket !== socket) return;
     this._connected = true;
+    // Signed in or out while this handshake was under way: open it again with the current token.
+    if (this.handshakeToken !== undefined && this.handshakeToken !== this.token) {
+      this._rehandshake(socket);
+      return;
+    }
     debugLog(`[SocketService] Connected to ${this.url}`);
     if (this.gamerTag) this._announce(socket, this.gamerTag);
     this.onConnected?.();

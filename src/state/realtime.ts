@@ -13,7 +13,7 @@ import { insertTransaction } from './wallet';
 export function initRealtime(s: Store): void {
   const url = s.deps.remoteConfig.socket_url;
   s.realtimeSocketUrl = url;
-  s.socket.init(url, s.user ? s.user.gamer_tag : null);
+  s.socket.init(url, s.user ? s.user.gamer_tag : null, s.token);
   installReactions(s);
   startWithoutWaiting(s.loadMatches());
   startWithoutWaiting(s.loadReferralSettings());

@@ -48,7 +48,7 @@ export function applyUserData(s: Store, data: JsonObject, persist = true): void 
   s.isLoggedIn = true;
   s.isRestoring = false;
   if (persist) startWithoutWaiting(s._persistSession(data));
-  s.socket.registerUser(user.gamer_tag);
+  s.socket.registerUser(user.gamer_tag, s.token);
   startWithoutWaiting(s.loadTransactions());
   startWithoutWaiting(s.loadNotifications());
   startWithoutWaiting(s.deps.push.syncToken(user.gamer_tag, s.token));
@@ -112,6 +112,8 @@ export async function logout(s: Store): Promise<void> {
   s.transactions = [];
   s.notifications = [];
   s.readNotificationIds = new Set();
+  // The realtime connection is opened again without the token, leaving the player's room.
+  s.socket.setToken(null);
   s.notify();
   // An old record still standing in the preferences store goes too; failures are ignored.
   const { secureStorage, preferences } = s.deps;

@@ -53,6 +53,7 @@ export type StoreSocket = Pick<
   | 'init'
   | 'registerUser'
   | 'dispose'
+  | 'setToken'
   | 'onConnected'
   | 'onMatchCreated'
   | 'onMatchUpdated'
@@ -67,7 +68,8 @@ export type StoreSocket = Pick<
   | 'onAppUpdateUpdated'
 >;
 
-export type StoreRemoteConfig = Pick<RemoteConfigService, 'socket_url'>;
+/** The configuration's current addresses: the realtime origin and the game pages (replays). */
+export type StoreRemoteConfig = Pick<RemoteConfigService, 'socket_url' | 'gamePlayUrl'>;
 
 /** The picture cache: the store starts its loads; cards read the VS animation from it. */
 export interface StoreAssetCache {
