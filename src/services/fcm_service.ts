@@ -5,7 +5,6 @@ import { debugLog } from '#/core/debug_log';
 import { errorText } from '#/core/errors';
 import { isJsonObject, textForm } from '#/core/json';
 import type { MainTabName } from '#/core/main_tabs';
-import type { MainTabName } from '#/core/main_tabs';
 import { withTimeout } from '#/core/timeout';
 import type {
   LocalNotification,
