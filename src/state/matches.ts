@@ -4,7 +4,6 @@ import { MatchStatus, roundHalfAway, TournamentMatch } from '#/models/tournament
 
 import { startWithoutWaiting } from './async_util';
 import { answering, messageOr, resultOf } from './results';
-import { answering, messageOr, resultOf } from './results';
 import type { ScreenHandle } from './screen_handle';
 import type { Store } from './store_base';
 
