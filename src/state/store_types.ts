@@ -37,6 +37,7 @@ export type StoreApi = Pick<
   | 'checkPlayerReady'
   | 'startWebGame'
   | 'fetchTransactions'
+  | 'fetchTransactionsPage'
   | 'submitDeposit'
   | 'submitWithdraw'
   | 'fetchReferralSettings'
@@ -68,8 +69,9 @@ export type StoreSocket = Pick<
   | 'onAppUpdateUpdated'
 >;
 
-/** The configuration's current addresses: the realtime origin and the game pages (replays). */
-export type StoreRemoteConfig = Pick<RemoteConfigService, 'socket_url' | 'gamePlayUrl'>;
+/** The configuration's current addresses: the realtime origin, and the game pages (replays). */
+export type StoreRemoteConfig = Pick<RemoteConfigService, 'socket_url'> &
+  Partial<Pick<RemoteConfigService, 'gamePlayUrl'>>;
 
 /** The picture cache: the store starts its loads; cards read the VS animation from it. */
 export interface StoreAssetCache {

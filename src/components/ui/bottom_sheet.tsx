@@ -20,6 +20,11 @@ export interface BottomSheetProps {
   children?: ReactNode;
   /** Colour of the panel's top edge (the arena's rules sheet is gold). */
   edgeColor?: string;
+  /**
+   * Drawn over the whole sheet, above the panel (message bars: the sheet is its own window, so
+   * the app's bars would stand behind it).
+   */
+  overlay?: ReactNode;
   testID?: string;
 }
 
@@ -36,6 +41,7 @@ export function BottomSheet({
   busy = false,
   children,
   edgeColor,
+  overlay,
   testID,
 }: BottomSheetProps) {
   const keyboard = useKeyboardInset();
@@ -87,6 +93,11 @@ export function BottomSheet({
             {children}
           </ScrollView>
         </View>
+        {overlay ? (
+          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+            {overlay}
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

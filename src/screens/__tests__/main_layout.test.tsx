@@ -18,6 +18,9 @@ function fakeStore(): AppStateCore {
     version: 0,
     user: { deposit_balance: 120, winning_balance: 35 },
     unreadNotificationCount: 0,
+    transactions: [],
+    matches: [],
+    token: null,
     addListener: () => () => {},
   } as unknown as AppStateCore;
 }
@@ -43,9 +46,15 @@ const selectedTab = () =>
 describe('MainLayout', () => {
   it('creates all six tabs at once, starting on Home', () => {
     renderLayout();
+    // A built tab shows its own title; the others show the tab's label under the top bar.
+    const ownTitles: Record<string, string> = { Wallet: 'My Wallet' };
     for (const title of ['Home', 'Tournament', 'Wallet', 'Referral', 'Leaderboard', 'Profile']) {
       // Each tab's title appears in its bottom bar item and, mounted, in its screen.
-      expect(screen.getAllByText(title, { includeHiddenElements: true }).length).toBeGreaterThan(1);
+      const own = ownTitles[title];
+      expect(screen.getAllByText(title, { includeHiddenElements: true }).length).toBeGreaterThan(
+        own ? 0 : 1,
+      );
+      if (own) expect(screen.getAllByText(own, { includeHiddenElements: true })).toHaveLength(1);
     }
     expect(selectedTab()).toBe('Home');
     expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(6);

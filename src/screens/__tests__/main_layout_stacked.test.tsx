@@ -25,6 +25,9 @@ const store = {
   version: 0,
   user: { deposit_balance: 10, winning_balance: 5 },
   unreadNotificationCount: 0,
+  transactions: [],
+  matches: [],
+  token: null,
   addListener: () => () => {},
 } as unknown as AppStateCore;
 

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
+import { WalletScreen } from '#/screens/wallet';
 
 import type { MainTabScreenProps } from './main_tab_props';
 import { TabTitleScreen } from './tab_title_screen';
@@ -48,7 +49,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Wallet',
     icon: 'wallet-outline',
     selectedIcon: 'wallet',
-    component: TabTitleScreen,
+    component: WalletScreen,
   },
   {
     id: 'referral',

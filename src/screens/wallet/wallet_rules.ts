@@ -136,3 +136,15 @@ export function balanceStrip(
   if (row.balance_before === null || row.balance_after === null) return null;
   return { before: row.balance_before, after: row.balance_after };
 }
+
+/** The time line of a record's date-time, from its own fields as read. */
+export function timeLineOf(created: Date | TimeLineFields): string {
+  if (!(created instanceof Date)) return timeLineText(created);
+  return timeLineText({
+    year: created.getFullYear(),
+    month: created.getMonth() + 1,
+    day: created.getDate(),
+    hour: created.getHours(),
+    minute: created.getMinutes(),
+  });
+}
