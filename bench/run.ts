@@ -15,6 +15,8 @@ import { SocketService } from '../src/services/socket_service';
 import { AppStateCore } from '../src/state/app_state_core';
 import type { StoreApi, StoreDeps } from '../src/state/store_types';
 
+import { runArenaRenderBench } from './arena_render';
+
 const HELD = 1000;
 const EVENTS = 10000;
 const RUNS = 7;
@@ -216,4 +218,8 @@ async function main(): Promise<void> {
   console.log('  target: the store adds at most 3x the JSON.parse cost');
 }
 
-void main();
+void main().then(() => {
+  // The arena's render benchmark runs in the component tests' environment (it starts jest).
+  const status = runArenaRenderBench();
+  if (status !== 0) process.exitCode = status;
+});

@@ -1,37 +1,42 @@
-// The arena's one read of the battle list: this game's battles with their statuses as they are
-// now. The start handshake changes a record's status in place, so the statuses are kept beside the
-// records: a selection is equal to the last one only when records and statuses both match.
+// The arena's reads of the store. The screen selects only the layout of its list (which battle
+// stands in which section, and the counts); each card selects its own battle and that battle's
+// status. The start handshake changes a record's status in place, so the status is selected
+// beside the record: the card sees the change although the record stays the same object.
 import { useCallback } from 'react';
 
 import type { MatchStatus, TournamentMatch } from '#/models/tournament_match';
 import { useAppState, type AppStore } from '#/state/app_state_scope';
 
-export interface GameBattles {
-  matches: readonly TournamentMatch[];
-  statuses: readonly MatchStatus[];
+import { arenaRows, sameRows, type ArenaRow } from './arena_rows';
+import type { ArenaChoice, FeeTier } from './arena_rules';
+
+function gameBattles(store: AppStore, gameType: string): TournamentMatch[] {
+  const out: TournamentMatch[] = [];
+  for (const m of store.matches) if (m.game_type === gameType) out.push(m);
+  return out;
 }
 
-export function selectGameBattles(store: AppStore, gameType: string): GameBattles {
-  const matches: TournamentMatch[] = [];
-  const statuses: MatchStatus[] = [];
-  for (const m of store.matches) {
-    if (m.game_type !== gameType) continue;
-    matches.push(m);
-    statuses.push(m.status);
-  }
-  return { matches, statuses };
+/** The list's rows; a new value only when a battle moved, came or went, or a count changed. */
+export function useArenaRows(
+  choice: ArenaChoice,
+  gamerTag: string | null,
+  tier: FeeTier,
+): readonly ArenaRow[] {
+  const select = useCallback(
+    (s: AppStore) => arenaRows(gameBattles(s, choice.gameType), choice, gamerTag, tier),
+    [choice, gamerTag, tier],
+  );
+  return useAppState(select, sameRows);
 }
 
-export function sameBattles(a: GameBattles, b: GameBattles): boolean {
-  if (a.matches.length !== b.matches.length) return false;
-  for (let i = 0; i < a.matches.length; i++) {
-    if (a.matches[i] !== b.matches[i] || a.statuses[i] !== b.statuses[i]) return false;
-  }
-  return true;
+/** One battle by id, as the store holds it now. */
+export function useBattle(id: string): TournamentMatch | undefined {
+  const select = useCallback((s: AppStore) => s.matchIndex.get(id), [id]);
+  return useAppState(select);
 }
 
-/** This game's battles; a new value only when one of them or its status changed. */
-export function useGameBattles(gameType: string): GameBattles {
-  const select = useCallback((s: AppStore) => selectGameBattles(s, gameType), [gameType]);
-  return useAppState(select, sameBattles);
+/** That battle's status, which the start handshake changes in place. */
+export function useBattleStatus(id: string): MatchStatus | undefined {
+  const select = useCallback((s: AppStore) => s.matchIndex.get(id)?.status, [id]);
+  return useAppState(select);
 }

@@ -1,4 +1,5 @@
 // "Game Rules & System": how battles are created, joined, watched and paid, in a bottom sheet.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '#/components/ui/bottom_sheet';
@@ -25,7 +26,7 @@ export const RULES: readonly { title: string; text: string }[] = [
   },
 ];
 
-export function RulesSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+function RulesSheetView({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <BottomSheet
       visible={visible}
@@ -59,3 +60,5 @@ const styles = StyleSheet.create({
   itemText: { color: palette.white, fontSize: 13, lineHeight: 20 },
   button: { marginTop: 6 },
 });
+
+export const RulesSheet = memo(RulesSheetView);

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CompactMatchCard } from '#/components/compact_match_card';
 import { ListView } from '#/components/ui/list_view';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { Screen } from '#/components/ui/screen';
@@ -13,12 +12,11 @@ import { useMatchesLoading, useTotalBalance, useUser } from '#/hooks/store_selec
 import { useAppStore } from '#/state/app_state_scope';
 
 import { useArenaActions } from './arena_actions';
+import { ArenaCard } from './arena_card';
 import { ArenaHeader } from './arena_header';
-import { arenaRows, type ArenaRow } from './arena_rows';
+import { StableRows, type ArenaRow } from './arena_rows';
 import {
   arenaGameType,
-  arenaSections,
-  cardWiring,
   gameTitle,
   modeSegments,
   type ArenaGameType,
@@ -27,7 +25,7 @@ import {
   type ModeSegment,
 } from './arena_rules';
 import { ArenaSectionHeader, EmptySection } from './arena_sections';
-import { useGameBattles } from './arena_selection';
+import { useArenaRows } from './arena_selection';
 import { useArenaServices } from './arena_services';
 import { CreateBattlePanel } from './create_battle_panel';
 import {
@@ -62,7 +60,6 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
   const gamerTag = user ? user.gamer_tag : null;
   const balance = useTotalBalance();
   const loading = useMatchesLoading();
-  const battles = useGameBattles(gameType);
 
   const [selectedPlayers, setSelectedPlayers] = useState(2);
   const [carromMode, setCarromMode] = useState<CarromMode>('classic');
@@ -85,10 +82,9 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
     () => ({ gameType, selectedPlayers, carromMode }),
     [gameType, selectedPlayers, carromMode],
   );
-  const rows = useMemo(
-    () => arenaRows(arenaSections(battles.matches, choice, gamerTag, tierFilter), gamerTag),
-    [battles, choice, gamerTag, tierFilter],
-  );
+  const [stableRows] = useState(() => new StableRows());
+  const selectedRows = useArenaRows(choice, gamerTag, tierFilter);
+  const rows = useMemo(() => stableRows.take([...selectedRows]), [stableRows, selectedRows]);
 
   const segments = useMemo(() => modeSegments(choice), [choice]);
   const showRules = useCallback(() => setRulesShown(true), []);
@@ -145,36 +141,36 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
           return <ArenaSectionHeader section={row.section} count={row.count} />;
         case 'empty':
           return <EmptySection section={row.section} />;
-        case 'card': {
-          const wiring = cardWiring(row.section, row.seated);
+        case 'card':
           return (
-            <CompactMatchCard
-              match={row.match}
-              status={row.status}
-              isJoined={wiring.isJoined}
-              onJoin={wiring.joins ? actions.onJoin : ignore}
-              onPlayNow={actions.onPlayNow}
-              onWatchLive={actions.onWatchLive}
-              onCancel={wiring.cancels ? actions.onCancel : undefined}
+            <ArenaCard
+              id={row.id}
+              section={row.section}
+              seated={row.seated}
+              actions={actions}
               vsSource={services.assetCache}
             />
           );
-        }
       }
     },
     [actions, services],
   );
 
-  const panel = (
-    <CreateBattlePanel
-      subtitle={panelSubtitle(gameType, selectedPlayers, carromMode)}
-      prize={calculatedPrize(amount, seatsFor(gameType, selectedPlayers))}
-      amountField={amountField}
-      isCreating={isCreating}
-      onAmountChange={setAmountField}
-      onChip={onChip}
-      onCreate={onCreate}
-    />
+  const subtitle = panelSubtitle(gameType, selectedPlayers, carromMode);
+  const prize = calculatedPrize(amount, seatsFor(gameType, selectedPlayers));
+  const panel = useMemo(
+    () => (
+      <CreateBattlePanel
+        subtitle={subtitle}
+        prize={prize}
+        amountField={amountField}
+        isCreating={isCreating}
+        onAmountChange={setAmountField}
+        onChip={onChip}
+        onCreate={onCreate}
+      />
+    ),
+    [subtitle, prize, amountField, isCreating, onChip, onCreate],
   );
 
   return (
@@ -204,8 +200,6 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
     </Screen>
   );
 }
-
-function ignore(): void {}
 
 /** The "Tournament" route: the arena of `route.params.gameType`. */
 export function TournamentScreen({ route, navigation }: RootScreenProps<'Tournament'>) {

@@ -1,0 +1,192 @@
+// The arena's render work after one realtime "match_updated": the React Profiler's actualDuration
+// of every commit that the update causes, with 500 battles of the arena's game in the store and
+// with 10, and their ratio. The work per update must not grow with the list.
+//
+// The arena draws with React Native, so the measurement runs inside jest-expo (the component
+// tests' environment): run from bench/run.ts (or `npx tsx bench/arena_render.ts`), this file
+// starts jest on itself; under jest it measures and prints.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const SIZES = [10, 500] as const;
+const UPDATES = 41;
+const GAME = 'tictactoe';
+
+declare const jest: unknown;
+const underJest = typeof jest !== 'undefined';
+
+/** Runs jest on this file with the app project's settings; answers the exit status. */
+export function runArenaRenderBench(): number {
+  const root = path.resolve(__dirname, '..');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the jest settings of the app tests
+  const base = require(path.join(root, 'jest.config.js')) as {
+    projects: Record<string, unknown>[];
+  };
+  const app = base.projects.find((p) => p.displayName === 'app')!;
+  const config = {
+    ...app,
+    displayName: 'bench',
+    rootDir: root,
+    testMatch: ['<rootDir>/bench/arena_render.ts'],
+    testPathIgnorePatterns: [],
+    // A phone-sized viewport for the list, as FlashList's own test set-up gives it: only the
+    // rows on screen are drawn, as on a device.
+    setupFiles: [
+      ...((app.setupFiles as string[]) ?? []),
+      '<rootDir>/node_modules/@shopify/flash-list/jestSetup.js',
+    ],
+    testTimeout: 120000,
+  };
+  const dir = mkdtempSync(path.join(tmpdir(), 'arena-bench-'));
+  const file = path.join(dir, 'jest.bench.json');
+  writeFileSync(file, JSON.stringify(config));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('jest/bin/jest'), '--config', file, '--silent=false', '--verbose=false'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'pipe'],
+        env: { ...process.env, ARENA_BENCH: '1' },
+      },
+    );
+    // jest writes its own summary to stderr: keep it only when something failed.
+    if (run.status !== 0) process.stderr.write(run.stderr);
+    return run.status ?? 1;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (!underJest && require.main === module) process.exitCode = runArenaRenderBench();
+
+if (underJest) {
+  // The React Native test preset answers performance.now with Date.now (whole milliseconds):
+  // the Profiler needs the real clock.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const clock = require('node:perf_hooks') as typeof import('node:perf_hooks');
+  globalThis.performance.now = () => clock.performance.now();
+  // Loaded only inside jest: these modules need the React Native environment.
+  const React = require('react') as typeof import('react');
+  const rtl =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { SafeAreaProvider } =
+    require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+  const { MessageBarHost } =
+    require('../src/components/ui/message_bar') as typeof import('../src/components/ui/message_bar');
+  const { ObservableValue } =
+    require('../src/services/observable_value') as typeof import('../src/services/observable_value');
+  const { AppStateScope } =
+    require('../src/state/app_state_scope') as typeof import('../src/state/app_state_scope');
+  const fakes =
+    require('../src/state/__tests__/fakes') as typeof import('../src/state/__tests__/fakes');
+  const { ArenaServicesContext } =
+    require('../src/screens/arena/arena_services') as typeof import('../src/screens/arena/arena_services');
+  const { TournamentArena } =
+    require('../src/screens/arena/tournament_screen') as typeof import('../src/screens/arena/tournament_screen');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const h = React.createElement;
+
+  const battle = (i: number, players: number): Record<string, unknown> => ({
+    id: `BAT-${String(1766000000 + i)}`,
+    game_type: GAME,
+    entry_fee: [25, 50, 100, 200][i % 4],
+    max_players: 2,
+    current_players: players,
+    status: players >= 2 ? 'ready_to_play' : 'waiting_opponent',
+    player_names: players >= 2 ? [`p_${i}`, `q_${i}`] : [`p_${i}`],
+    player_profiles: { [`p_${i}`]: { name: `Player ${i}`, avatar_url: 'avatar:boy_1' } },
+    glow_theme: ['gold', 'cyan', 'purple', 'green'][i % 4],
+  });
+
+  async function measure(size: number): Promise<number[]> {
+    const rig = await fakes.signedInRig();
+    const list: Record<string, unknown>[] = [];
+    for (let i = 0; i < size; i++) list.push(battle(i, 1));
+    // Other games' battles are in the store as well.
+    for (let i = 0; i < size; i++) list.push({ ...battle(size + i, 1), game_type: 'ludo' });
+    await rtl.act(async () => {
+      rig.sockets[0]!.deliver('matches_list', list);
+      await fakes.settle();
+    });
+    const services = {
+      remoteConfig: { gamePlayUrl: (g: string, id: string, m: string) => `${g}/${id}/${m}` },
+      assetCache: {
+        vsGif: new ObservableValue<Uint8Array | null>(null),
+        ensureVsGifLoaded: async () => null,
+      },
+    };
+    let commitMs = 0;
+    const onRender: import('react').ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
+      commitMs += actualDuration;
+    };
+    rtl.render(
+      h(
+        SafeAreaProvider,
+        {
+          initialMetrics: {
+            frame: { x: 0, y: 0, width: 412, height: 915 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          },
+        },
+        h(
+          AppStateScope,
+          { store: rig.store },
+          h(
+            ArenaServicesContext.Provider,
+            { value: services },
+            h(
+              MessageBarHost,
+              null,
+              h(
+                React.Profiler,
+                { id: 'arena', onRender },
+                h(TournamentArena, { gameType: GAME, onBack: () => {}, openGame: () => {} }),
+              ),
+            ),
+          ),
+        ),
+      ),
+    );
+    await rtl.act(async () => {
+      await fakes.settle();
+    });
+    const times: number[] = [];
+    for (let u = 0; u < UPDATES; u++) {
+      // One battle near the top of the open list gains its second player, then loses it again.
+      const i = u % 3;
+      commitMs = 0;
+      await rtl.act(async () => {
+        rig.sockets[0]!.deliver('match_updated', battle(i, u % 2 === 0 ? 2 : 1));
+        await fakes.settle();
+      });
+      if (u > 0) times.push(commitMs); // the first update warms up
+    }
+    drawnCards = rtl.screen.queryAllByTestId(/^match-card-/).length;
+    rtl.cleanup();
+    rig.store.dispose();
+    return times;
+  }
+
+  let drawnCards = 0;
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+  it('prints the arena render work per realtime update', async () => {
+    const results: Record<number, number> = {};
+    const drawn: Record<number, number> = {};
+    for (const size of SIZES) {
+      results[size] = median(await measure(size));
+      drawn[size] = drawnCards;
+    }
+    const [small, large] = SIZES.map((s) => results[s]!);
+    const lines = [
+      `arena render after one match_updated (React Profiler actualDuration, median of ${UPDATES - 1} updates, ${GAME} arena, as many battles of another game beside them)`,
+      `  ${String(SIZES[0]).padStart(3)} battles  ${small!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[0]]} cards drawn)`,
+      `  ${String(SIZES[1]).padStart(3)} battles  ${large!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[1]]} cards drawn)  ratio ${(large! / small!).toFixed(2)}x`,
+      '  target: the 500-battle update at most 1.5x the 10-battle one, and under 4 ms',
+    ];
+    process.stdout.write(`${lines.join('\n')}\n`);
+  });
+}
