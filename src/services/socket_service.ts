@@ -4,6 +4,7 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 
 import { debugLog } from '#/core/debug_log';
 import { errorText } from '#/core/errors';
+import { errorText } from '#/core/errors';
 import { isJsonObject, textForm, type JsonObject } from '#/core/json';
 import { AppNotification } from '#/models/app_notification';
 import { TournamentMatch } from '#/models/tournament_match';
@@ -121,9 +122,7 @@ export class SocketService {
       this._attachEvents(socket);
       socket.connect();
     } catch (error) {
-      debugLog(
-        `[SocketService] Initialization error: ${errorText(error)}`,
-      );
+      debugLog(`[SocketService] Initialization error: ${errorText(error)}`);
     }
   }
 

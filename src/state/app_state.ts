@@ -5,6 +5,6 @@
 import { AppStateCore } from './app_state_core';
 
 export type { StoreListener } from './store_base';
-export type { ApiResult, StoreDeps } from './store_types';
+export type { StoreDeps } from './store_types';
 
 export class AppState extends AppStateCore {}

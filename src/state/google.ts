@@ -1,9 +1,8 @@
 // Google sign-in and binding: Google Sign-In, the Firebase ID token, and resuming a sign-in that
 // the system interrupted by ending the app while the account chooser was in front.
-import { GoogleSignInFailure, type GoogleAccount } from '#/platform/google_auth/types';
-
 import { errorText } from '#/core/errors';
 import type { JsonObject } from '#/core/json';
+import { GoogleSignInFailure, type GoogleAccount } from '#/platform/google_auth/types';
 
 import { applySignInReply, deviceAndPushToken } from './accounts';
 import {

@@ -1,5 +1,5 @@
 // The first page of the user's transactions, deposits and withdrawals.
-import { isJsonObject } from '#/core/json';
+import { isJsonObject, type JsonObject } from '#/core/json';
 import { TransactionItem, TransactionType } from '#/models/transaction';
 
 import { startWithoutWaiting } from './async_util';
@@ -71,7 +71,7 @@ export function insertTransaction(s: Store, tx: TransactionItem): void {
 /** Receives the backend's words when it refuses a request (null when it gave none). */
 export type RefusalSink = (message: string | null) => void;
 
-function refusalText(reply: ApiResult): string | null {
+function refusalText(reply: JsonObject): string | null {
   const message = reply.message;
   if (message === null || message === undefined) return null;
   const text = (typeof message === 'string' ? message : String(message)).trim();
@@ -79,7 +79,7 @@ function refusalText(reply: ApiResult): string | null {
 }
 
 /** Puts the reply's `transaction` at the front unless a record with its id is already listed. */
-function takeReplyTransaction(s: Store, reply: ApiResult): void {
+function takeReplyTransaction(s: Store, reply: JsonObject): void {
   if (!isJsonObject(reply.transaction)) return;
   const tx = TransactionItem.fromJson(reply.transaction);
   // An unreadable record in an accepted reply is left to the next load.
