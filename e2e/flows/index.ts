@@ -8,3 +8,4 @@ import './blocked.ts';
 import './google.ts';
 import './balance.ts';
 import './logout.ts';
+import './web_game.ts';

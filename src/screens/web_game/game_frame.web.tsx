@@ -8,6 +8,8 @@ import { BLANK_PAGE, STOP_SOUNDS_COMMAND, acceptsFrameMessage } from './game_cha
 import { GAME_BACKGROUND, type GameFrameHandle, type GameFrameProps } from './game_frame_types';
 import { probeGameServer } from './game_probe';
 
+const STOP_GRACE_MS = 100;
+
 export function GameFrame(props: GameFrameProps) {
   const { url, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -57,11 +59,14 @@ export function GameFrame(props: GameFrameProps) {
         } catch {
           // A page that is already gone has no sounds left.
         }
-        try {
-          if (target) target.src = BLANK_PAGE;
-        } catch {
-          // The frame is being removed anyway.
-        }
+        // The page gets a moment to handle the command before it is replaced.
+        setTimeout(() => {
+          try {
+            if (target) target.src = BLANK_PAGE;
+          } catch {
+            // The frame is being removed anyway.
+          }
+        }, STOP_GRACE_MS);
       },
     }),
     [url],
