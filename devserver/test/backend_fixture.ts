@@ -125,14 +125,17 @@ export async function fund(
   }
 }
 
+/** A realtime client; with `token` its handshake carries the bearer token as the app's does. */
 export async function connectSocket(
   b: Backend,
   tag: string | null,
+  token?: string,
 ): Promise<{ socket: Socket; events: { event: string; payload: any }[] }> {
   const socket = io(b.server.apiUrl, {
     transports: ['websocket'],
     reconnection: false,
     forceNew: true,
+    ...(token ? { auth: { token } } : {}),
   });
   const events: { event: string; payload: any }[] = [];
   socket.onAny((event: string, payload: unknown) => events.push({ event, payload }));
