@@ -4,7 +4,6 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 
 import { debugLog } from '#/core/debug_log';
 import { errorText } from '#/core/errors';
-import { errorText } from '#/core/errors';
 import { isJsonObject, textForm, type JsonObject } from '#/core/json';
 import { AppNotification } from '#/models/app_notification';
 import { TournamentMatch } from '#/models/tournament_match';
