@@ -48,8 +48,16 @@ export default [
     rules: { 'no-restricted-syntax': ['error', noTokenInLogs] },
   },
   {
-    // Node programs (backend, harness, scripts) print to their own console.
-    files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*', '*.mjs'],
+    // Node programs (backend, harness, test support, scripts) print to their own console.
+    files: [
+      'devserver/**',
+      'e2e/**',
+      'test_support/**',
+      'scripts/**',
+      'bench/**',
+      '*.config.*',
+      '*.mjs',
+    ],
     rules: { 'no-restricted-syntax': ['error', noTokenInLogs] },
   },
 ];

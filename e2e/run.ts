@@ -6,20 +6,26 @@
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { freePorts, startAuthEmulator, startBackend, stopChild } from '../scripts/dev_services.mjs';
-import { ensureWebBuild, WEB_DIR } from '../scripts/web_build.mjs';
+import { ensureWebBuild, WEB_DIR } from '../scripts/web_build.ts';
+import { launchChromium } from '../test_support/chromium.ts';
+import {
+  freePorts,
+  REPO_ROOT as root,
+  startAuthEmulator,
+  startBackend,
+  stopChild,
+  type StartError,
+} from '../test_support/services.ts';
 
 import './flows/index.ts';
 import { Env } from './lib/env.ts';
 import { registeredFlows, runFlows } from './lib/runner.ts';
 import { ensureBrowserAndFont } from './lib/system.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const screenshotDir = join(root, 'e2e', 'screenshots');
 const HOST = '127.0.0.1';
 const DEMO_OTP = '123456';
@@ -65,7 +71,7 @@ async function main(): Promise<number> {
       hasAuthEmulator = emulator.child.exitCode === null;
     } catch (err) {
       console.log(`[e2e] the Firebase Auth emulator did not start: ${(err as Error).message}`);
-      console.log((err as { output?: string }).output ?? '');
+      console.log((err as StartError).output ?? '');
     }
 
     const backend = await startBackend({
@@ -85,13 +91,13 @@ async function main(): Promise<number> {
       },
       onLine: log('[devserver]'),
       onSpawn,
-    }).catch((err: Error & { output?: string }) => {
+    }).catch((err: StartError) => {
       console.log(err.output ?? '');
       throw err;
     });
     console.log(`[e2e] backend ready: api ${backend.api}, web ${backend.web}`);
 
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+    browser = await launchChromium(chromiumPath);
     const env = new Env(
       browser,
       backend.api,

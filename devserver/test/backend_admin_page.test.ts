@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { launchChromium, noChromium } from '../../test_support/chromium.ts';
+
 import { startBackend } from './backend_fixture.ts';
-import { launchChromium, noChromium } from './browser_fixture.ts';
 
 test('the operator page approves a deposit and blocks a user', { skip: noChromium }, async () => {
   const b = await startBackend();

@@ -4,13 +4,12 @@ import path from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { ApiClient, type Account, type ApiAnswer } from '../../test_support/api_client.ts';
+import { until } from '../../test_support/until.ts';
 import type { DevServerOptions } from '../src/context.ts';
 import { startDevServer, type DevServer } from '../src/server.ts';
 
-export interface Answer {
-  status: number;
-  body: Record<string, any>;
-}
+export type Answer = ApiAnswer;
 
 export interface Backend {
   server: DevServer;
@@ -19,12 +18,8 @@ export interface Backend {
   call(method: string, p: string, body?: unknown, token?: string | null): Promise<Answer>;
   admin(method: string, p: string, body?: unknown): Promise<Answer>;
   /** Registers a fresh account through send-otp and register; returns its token and tag. */
-  signUp(
-    name: string,
-    phone: string,
-    extra?: Record<string, unknown>,
-  ): Promise<{ token: string; tag: string; user: any }>;
-  login(phone: string, password?: string): Promise<{ token: string; tag: string; user: any }>;
+  signUp(name: string, phone: string, extra?: Record<string, unknown>): Promise<Account>;
+  login(phone: string, password?: string): Promise<Account>;
   user(tag: string): any;
   close(): Promise<void>;
 }
@@ -47,55 +42,18 @@ export async function startBackend(o: Partial<DevServerOptions> = {}): Promise<B
     log: (l) => lines.push(l),
     ...o,
   });
-  const call = async (
-    method: string,
-    p: string,
-    body?: unknown,
-    token?: string | null,
-    headers: Record<string, string> = {},
-  ) => {
-    const h: Record<string, string> = { Accept: 'application/json', ...headers };
-    if (body !== undefined) h['Content-Type'] = 'application/json';
-    if (token) h.Authorization = `Bearer ${token}`;
-    const res = await fetch(server.apiUrl + p, {
-      method,
-      headers: h,
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    const text = await res.text();
-    let parsed: Record<string, any>;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = { raw: text };
-    }
-    return { status: res.status, body: parsed };
-  };
+  const client = new ApiClient(server.apiUrl, {
+    adminKey: server.ctx.opts.adminKey,
+    demoOtp: server.ctx.opts.demoOtp,
+  });
   const b: Backend = {
     server,
     lines,
     dataDir,
-    call: (m, p, body, token) => call(m, p, body, token),
-    admin: (m, p, body) =>
-      call(m, `/admin/api${p}`, body, null, { 'x-admin-key': server.ctx.opts.adminKey }),
-    async signUp(name, phone, extra = {}) {
-      const sent = await call('POST', '/api/v1/auth/send-otp', { phone, reason: 'register' });
-      if (sent.status !== 200) throw new Error(`send-otp: ${JSON.stringify(sent.body)}`);
-      const r = await call('POST', '/api/v1/auth/register', {
-        name,
-        phone,
-        password: 'secret12',
-        otp: server.ctx.opts.demoOtp,
-        ...extra,
-      });
-      if (r.status !== 200) throw new Error(`register: ${JSON.stringify(r.body)}`);
-      return { token: r.body.token, tag: r.body.user.gamer_tag, user: r.body.user };
-    },
-    async login(phone, password = 'demo1234') {
-      const r = await call('POST', '/api/v1/auth/login', { phone, password });
-      if (r.status !== 200) throw new Error(`login: ${JSON.stringify(r.body)}`);
-      return { token: r.body.token, tag: r.body.user.gamer_tag, user: r.body.user };
-    },
+    call: (m, p, body, token) => client.call(m, p, body, token),
+    admin: (m, p, body) => client.admin(m, p, body),
+    signUp: (name, phone, extra = {}) => client.signUp(name, phone, { extra }),
+    login: (phone, password) => client.signIn(phone, password),
     user: (tag) => server.ctx.db.prepare('SELECT * FROM users WHERE gamer_tag = ?').get(tag),
     async close() {
       await server.close();
@@ -152,10 +110,5 @@ export async function connectSocket(
 }
 
 /** Polls a condition for at most two seconds. */
-export async function waitFor(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+export const waitFor = (check: () => boolean, what = 'condition'): Promise<void> =>
+  until(check, what, 2000);

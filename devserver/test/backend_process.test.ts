@@ -1,51 +1,26 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
+
+import { startTestBackend } from '../../test_support/services.ts';
 
 import { tempDir } from './backend_fixture.ts';
 
-const MAIN = path.resolve(__dirname, '..', 'src', 'main.ts');
-const READY = /^\[devserver\] ready (\{.*\})$/m;
-
 async function launch(
   dataDir: string,
-  extra: string[] = [],
+  args: string[] = [],
 ): Promise<{ child: ChildProcess; api: string; out: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...extra], {
-    env: {
-      ...process.env,
-      KAVIO_HOST: '127.0.0.1',
-      KAVIO_API_PORT: '0',
-      KAVIO_WEB_PORT: '0',
-      KAVIO_GAME_PORTS: '0,0,0,0,0',
-      KAVIO_DATA_DIR: dataDir,
-      KAVIO_AUTO_APPROVE_DEPOSITS: '1',
-      KAVIO_BOT_DELAY_MS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const ready = await startTestBackend({
+    dataDir,
+    args,
+    env: { KAVIO_AUTO_APPROVE_DEPOSITS: '1' },
+    timeoutMs: 30_000,
   });
-  let out = '';
-  child.stdout!.on('data', (d) => (out += String(d)));
-  child.stderr!.on('data', (d) => (out += String(d)));
-  const ready = await new Promise<{ api: string; web: string; admin_key: string }>(
-    (resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no ready line:\n${out}`)), 30_000);
-      child.stdout!.on('data', () => {
-        const m = READY.exec(out);
-        if (m) {
-          clearTimeout(timer);
-          resolve(JSON.parse(m[1]!));
-        }
-      });
-      child.once('exit', (code) => reject(new Error(`exited ${code}:\n${out}`)));
-    },
-  );
   assert.match(ready.api, /^http:\/\/127\.0\.0\.1:\d+$/);
   assert.match(ready.web, /^http:\/\/127\.0\.0\.1:\d+$/);
-  assert.equal(ready.admin_key, 'kavio-admin-dev');
-  return { child, api: ready.api, out: () => out };
+  assert.equal(ready.adminKey, 'kavio-admin-dev');
+  return { child: ready.child, api: ready.api, out: ready.output };
 }
 
 const exited = (child: ChildProcess) =>

@@ -6,9 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Browser, type Page } from 'playwright-core';
 
+import { launchChromium, noChromium } from '../../test_support/chromium.ts';
 import { registerDevGoogle } from '../src/dev_google/index.ts';
-
-import { launchChromium, noChromium } from './browser_fixture.ts';
 
 interface Posted {
   type: string;

@@ -5,9 +5,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
+import { launchChromium, noChromium } from '../../test_support/chromium.ts';
 import { GAME_TYPES, type GamePages } from '../src/games/index.ts';
 
-import { launchChromium, noChromium } from './browser_fixture.ts';
 import { FakeGameHost, startPages } from './games_fixture.ts';
 
 describe('game page files', () => {

@@ -7,10 +7,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { type Browser, type Page } from 'playwright-core';
 
+import { launchChromium, noChromium } from '../../test_support/chromium.ts';
 import { encodeGif, lzwEncode } from '../assets_src/gif_encoder.ts';
 import { encodePalettePng } from '../assets_src/png.ts';
-
-import { launchChromium, noChromium } from './browser_fixture.ts';
 
 const ASSETS = join(__dirname, '..', 'assets');
 

@@ -113,26 +113,7 @@ export interface ApiAccount {
 
 /** Registers an account straight through the REST API with the demonstration code. */
 export async function registerThroughApi(env: Env, name: string): Promise<ApiAccount> {
-  const phone = uniquePhone();
-  const password = 'secret77';
-  const sent = await env.api('POST', '/auth/send-otp', { phone, reason: 'register' });
-  if (sent.body.success !== true) throw new Error(`send-otp refused: ${JSON.stringify(sent.body)}`);
-  const reg = await env.api('POST', '/auth/register', {
-    name,
-    phone,
-    password,
-    otp: env.demoOtp,
-  });
-  if (reg.body.success !== true || typeof reg.body.token !== 'string') {
-    throw new Error(`register refused: ${JSON.stringify(reg.body)}`);
-  }
-  return {
-    phone,
-    password,
-    name,
-    token: reg.body.token,
-    user: reg.body.user as Record<string, unknown>,
-  };
+  return env.client.signUp(name, uniquePhone(), { password: 'secret77' });
 }
 
 /** Signs in through the REST API; the backend keeps every session, so the app's stays valid. */
@@ -141,11 +122,7 @@ export async function apiLogin(
   phone: string,
   password: string,
 ): Promise<{ token: string; user: Record<string, unknown> }> {
-  const r = await env.api('POST', '/auth/login', { phone, password });
-  if (r.body.success !== true || typeof r.body.token !== 'string') {
-    throw new Error(`login refused: ${JSON.stringify(r.body)}`);
-  }
-  return { token: r.body.token, user: r.body.user as Record<string, unknown> };
+  return env.client.signIn(phone, password);
 }
 
 export async function currentUser(

@@ -4,46 +4,18 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { ApiClient, type ApiAnswer } from '../../test_support/api_client.ts';
+
 import { expectAccessible } from './axe.ts';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
-export interface ApiAnswer {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-async function call(
-  method: string,
-  url: string,
-  body: unknown,
-  headers: Record<string, string>,
-): Promise<ApiAnswer> {
-  const res = await fetch(url, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    signal: AbortSignal.timeout(15000),
-  });
-  const text = await res.text();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new Error(`${method} ${url}: answer is not JSON (${res.status}): ${text.slice(0, 200)}`);
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error(`${method} ${url}: answer is not a JSON object (${res.status})`);
-  }
-  return { status: res.status, body: parsed as Record<string, unknown> };
-}
+export type { ApiAnswer };
 
 export class Env {
   readonly apiBase: string;
+  /** The backend's REST and operator APIs, with sign-up and sign-in. */
+  readonly client: ApiClient;
   private contexts: BrowserContext[] = [];
   private pageLog: string[] = [];
   private uncaught: string[] = [];
@@ -62,23 +34,17 @@ export class Env {
     readonly hasAuthEmulator: boolean,
   ) {
     this.apiBase = `${apiOrigin}/api/v1`;
+    this.client = new ApiClient(apiOrigin, { adminKey, demoOtp, requireJsonObject: true });
   }
 
   /** REST call as the app makes it; token optional. */
   api(method: string, path: string, body?: unknown, token?: string): Promise<ApiAnswer> {
-    return call(
-      method,
-      this.apiBase + path,
-      body,
-      token ? { Authorization: `Bearer ${token}` } : {},
-    );
+    return this.client.api(method, path, body, token);
   }
 
   /** Operator API call; fails the flow unless the answer is a success. */
   async admin(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-    const a = await call(method, `${this.apiOrigin}/admin/api${path}`, body, {
-      'x-admin-key': this.adminKey,
-    });
+    const a = await this.client.admin(method, path, body);
     if (a.body.success !== true) {
       throw new Error(
         `operator ${method} ${path} refused (${a.status}): ${JSON.stringify(a.body).slice(0, 300)}`,

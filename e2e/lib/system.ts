@@ -3,15 +3,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const DEFAULT_CHROMIUM = '/usr/bin/chromium';
+import { chromiumPath } from '../../test_support/chromium.ts';
+
 /** Debian's package carrying Noto Sans Bengali. */
 const FONT_PACKAGE = 'fonts-noto-core';
 /** The app's texts use a few emoji (🎁, ⚡, 📢). */
 const EMOJI_PACKAGE = 'fonts-noto-color-emoji';
-
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || DEFAULT_CHROMIUM;
-}
 
 function fontsMatching(pattern: string): boolean {
   const r = spawnSync('fc-list', [pattern, 'family'], { encoding: 'utf8' });

@@ -1,15 +1,15 @@
 // The browser Google sign-in, bundled as the web build bundles it and run in Chromium: the app page
 // and a stand-in account chooser live on two loopback origins, as the app and the backend do.
-import { existsSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const describeInBrowser = existsSync(CHROMIUM) ? describe : describe.skip;
+import { launchChromium, noChromium } from '../../../test_support/chromium';
+
+const describeInBrowser = noChromium ? describe.skip : describe;
 
 const ENTRY = `
   import { googleAuth } from './google_auth/index.web';
@@ -110,7 +110,7 @@ describeInBrowser('browser Google sign-in in Chromium', () => {
       }
     });
     const appOrigin = await listen(app);
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+    browser = await launchChromium();
     page = await browser.newPage();
     await page.goto(`${appOrigin}/`);
   });

@@ -1,16 +1,16 @@
 // The browser implementations of the preferences store and secure storage, bundled as the web
 // build bundles them and run in a real Chromium on a loopback page: values survive a reload, the
 // key cannot be exported, and IndexedDB never holds the secret in the clear.
-import { existsSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const describeInBrowser = existsSync(CHROMIUM) ? describe : describe.skip;
+import { launchChromium, noChromium } from '../../../test_support/chromium';
+
+const describeInBrowser = noChromium ? describe.skip : describe;
 
 const ENTRY = `
   import { secureStorage } from './secure_storage/index.web';
@@ -54,7 +54,7 @@ describeInBrowser('browser storage in Chromium', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+    browser = await launchChromium();
     page = await browser.newPage();
     await page.goto(`${origin}/`);
   });

@@ -1,6 +1,8 @@
 import { captureDebugLog } from '#/core/debug_log';
 import { APP_SCREENS, ApiService } from '#/services/api_service';
 
+import { until } from '../../../test_support/until';
+
 import { hang, json, raw, startTestServer, type TestServer } from './helpers/http_server';
 
 const TOKEN = 'SECRET-TOKEN-42';
@@ -28,11 +30,6 @@ function manualTimers() {
       };
     },
   };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error('condition not reached');
 }
 
 let server: TestServer;

@@ -7,6 +7,8 @@ import { captureDebugLog } from '#/core/debug_log';
 import type { TournamentMatch } from '#/models/tournament_match';
 import { SocketService } from '#/services/socket_service';
 
+import { until } from '../../../test_support/until';
+
 jest.setTimeout(20000);
 
 /** A Socket.IO backend on loopback that records, per connection, what each client emitted. */
@@ -49,13 +51,6 @@ class Backend {
     await new Promise<void>((resolve) => io.close(() => resolve()));
     http.closeAllConnections();
   }
-}
-
-async function until(condition: () => boolean, what: string, limitMs = 12000): Promise<void> {
-  for (let waited = 0; waited < limitMs && !condition(); waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  if (!condition()) throw new Error(`not reached: ${what}`);
 }
 
 let backend: Backend;

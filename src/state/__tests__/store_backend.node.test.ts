@@ -1,10 +1,5 @@
 // The store against the development backend on loopback: real REST client, real realtime client,
 // in-memory platform parts.
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { setDebugLogSink } from '#/core/debug_log';
 import { createFakeAppAssets } from '#/platform/app_assets/fake';
 import { createFakeGoogleAuth } from '#/platform/google_auth/fake';
@@ -16,59 +11,24 @@ import { SocketService } from '#/services/socket_service';
 import { AppStateCore } from '#/state/app_state_core';
 import { SESSION_KEY } from '#/state/session';
 
+import { startTestBackend, type TestBackend } from '../../../test_support/services';
+import { until } from '../../../test_support/until';
+
 jest.setTimeout(30000);
 setDebugLogSink(() => {});
 
-let backend: ChildProcess;
+let backend: TestBackend;
 let origin = '';
-let dataDir = '';
 const stores: AppStateCore[] = [];
 
-function startBackend(): Promise<string> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavio-store-'));
-  backend = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
-    cwd: path.resolve(__dirname, '../../..'),
-    env: {
-      ...process.env,
-      KAVIO_HOST: '127.0.0.1',
-      KAVIO_API_PORT: '0',
-      KAVIO_WEB_PORT: '0',
-      KAVIO_GAME_PORTS: '0,0,0,0,0',
-      KAVIO_DATA_DIR: dataDir,
-      KAVIO_BOT_DELAY_MS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${out}`)), 20000);
-    backend.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const ready = /\[devserver\] ready (\{.*\})/.exec(out);
-      if (ready) {
-        clearTimeout(timer);
-        resolve((JSON.parse(ready[1]) as { api: string }).api);
-      }
-    });
-    backend.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited with ${code}:\n${out}`));
-    });
-  });
-}
-
 beforeAll(async () => {
-  origin = await startBackend();
+  backend = await startTestBackend({ timeoutMs: 25000 });
+  origin = backend.api;
 });
 
 afterAll(async () => {
   for (const store of stores) store.dispose();
-  if (backend.exitCode === null) {
-    const exited = new Promise((resolve) => backend.once('exit', resolve));
-    backend.kill('SIGTERM');
-    await exited;
-  }
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await backend?.close();
 });
 
 function makeStore(secure: FakeSecureStorage = createFakeSecureStorage()): AppStateCore {
@@ -96,15 +56,6 @@ function makeStore(secure: FakeSecureStorage = createFakeSecureStorage()): AppSt
   });
   stores.push(store);
   return store;
-}
-
-/** Waits until `done` holds, for at most `ms` milliseconds. */
-async function until(done: () => boolean, ms = 8000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('condition not reached in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 async function signIn(phone: string): Promise<AppStateCore> {

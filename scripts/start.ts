@@ -1,17 +1,21 @@
 // `npm start`: build the web app when needed, start the Firebase Auth emulator and the development
 // backend, forward their output, and stop everything on Ctrl-C.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { ChildProcess } from 'node:child_process';
 
-import { startAuthEmulator, startBackend, stopChild } from './dev_services.mjs';
-import { ensureWebBuild } from './web_build.mjs';
+import {
+  REPO_ROOT as root,
+  startAuthEmulator,
+  startBackend,
+  stopChild,
+} from '../test_support/services.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { ensureWebBuild } from './web_build.ts';
+
 const args = process.argv.slice(2);
-const children = [];
+const children: ChildProcess[] = [];
 let stopping = false;
 
-async function stopAll(code) {
+async function stopAll(code: number): Promise<void> {
   if (stopping) return;
   stopping = true;
   console.log('\n[start] stopping …');
@@ -22,7 +26,7 @@ async function stopAll(code) {
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
 
-const prefixed = (tag) => (line) => {
+const prefixed = (tag: string) => (line: string) => {
   if (!stopping) console.log(`${tag} ${line}`);
 };
 
@@ -42,12 +46,14 @@ async function main() {
       emulatorHost = emulator.hostPort;
       console.log(`[start] Firebase Auth emulator listening on ${emulatorHost}`);
     } catch (err) {
-      console.log(`[start] the Firebase Auth emulator could not start: ${err.message}`);
+      console.log(`[start] the Firebase Auth emulator could not start: ${(err as Error).message}`);
       console.log('[start] continuing without it: Google sign-in will not work in this run.');
     }
   }
 
-  const env = emulatorHost ? { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost } : {};
+  const env: Record<string, string> = emulatorHost
+    ? { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost }
+    : {};
   // The backend prints its own start-up summary (demonstration accounts and code) before the
   // ready line; everything it writes is forwarded as it comes.
   const backend = await startBackend({
@@ -75,7 +81,7 @@ async function main() {
   console.log('');
 }
 
-main().catch((err) => {
+main().catch((err: Error) => {
   // Output of the failed service has been forwarded already.
   console.error(`[start] ${err.message}`);
   void stopAll(1);

@@ -1,4 +1,5 @@
-// Builds the web app into dist-web only when its inputs changed since the last build.
+// Builds the web app into dist-web (or KAVIO_WEB_DIST) only when its inputs changed since the
+// last build.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -17,11 +18,11 @@ const INPUTS = [
   'babel.config.js',
 ];
 
-function listFiles(root, entry) {
+function listFiles(root: string, entry: string): string[] {
   const full = join(root, entry);
   if (!existsSync(full)) return [];
   if (!statSync(full).isDirectory()) return [entry];
-  const out = [];
+  const out: string[] = [];
   for (const name of readdirSync(full).sort()) {
     // Tests never reach the bundle, so editing one does not call for a rebuild.
     if (name === '__tests__' || name === 'node_modules' || name.startsWith('.')) continue;
@@ -31,7 +32,7 @@ function listFiles(root, entry) {
 }
 
 /** Hash of everything that goes into the web bundle, build-time settings included. */
-export function webSourceHash(root) {
+export function webSourceHash(root: string): string {
   const h = createHash('sha256');
   for (const entry of INPUTS) {
     for (const file of listFiles(root, entry)) {
@@ -49,7 +50,7 @@ export function webSourceHash(root) {
   return h.digest('hex');
 }
 
-export function webBuildIsCurrent(root) {
+export function webBuildIsCurrent(root: string): boolean {
   const file = join(root, WEB_DIR, HASH_FILE);
   if (!existsSync(file) || !existsSync(join(root, WEB_DIR, 'index.html'))) return false;
   return readFileSync(file, 'utf8').trim() === webSourceHash(root);
@@ -59,7 +60,10 @@ export function webBuildIsCurrent(root) {
  * Runs `expo export -p web` when the sources changed. Resolves to true when it built, false when
  * the previous build was still current; rejects when the build failed.
  */
-export async function ensureWebBuild(root, { log = console.log, quiet = false } = {}) {
+export async function ensureWebBuild(
+  root: string,
+  { log = console.log, quiet = false }: { log?: (line: string) => void; quiet?: boolean } = {},
+): Promise<boolean> {
   const hash = webSourceHash(root);
   const hashFile = join(root, WEB_DIR, HASH_FILE);
   if (webBuildIsCurrent(root)) {
@@ -68,8 +72,8 @@ export async function ensureWebBuild(root, { log = console.log, quiet = false } 
   }
   log(`[web] building the web app into ${WEB_DIR}/ …`);
   const started = Date.now();
-  const output = [];
-  const code = await new Promise((resolve, reject) => {
+  const output: Buffer[] = [];
+  const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
@@ -86,7 +90,7 @@ export async function ensureWebBuild(root, { log = console.log, quiet = false } 
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
-    const take = (chunk) => {
+    const take = (chunk: Buffer) => {
       output.push(chunk);
       if (!quiet) process.stdout.write(chunk);
     };
