@@ -78,6 +78,30 @@ export function jsonKind(value: unknown): string {
   return typeof value;
 }
 
+/** Member names whose values never reach a log line: tokens, passwords, codes, credentials. */
+const SECRET_KEY = /token|password|passwd|otp|authori[sz]ation|bearer|secret|api[-_]?key|cookie/i;
+const BEARER_TEXT = /^\s*bearer\s/i;
+
+/**
+ * A copy of decoded JSON to be logged: every member whose name marks a secret, at any depth, and
+ * every text that is a bearer credential, reads "[hidden]"; nesting beyond `maxDepth` is cut.
+ */
+export function withSecretsHidden(value: unknown, maxDepth = 16): unknown {
+  const hide = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return BEARER_TEXT.test(v) ? '[hidden]' : v;
+    if (typeof v !== 'object' || v === null) return v;
+    if (depth >= maxDepth) return '[…]';
+    if (Array.isArray(v)) return v.map((item) => hide(item, depth + 1));
+    if (!isJsonObject(v)) return `[${jsonKind(v)}]`;
+    const out = emptyJsonObject();
+    for (const key of Object.keys(v)) {
+      out[key] = SECRET_KEY.test(key) ? '[hidden]' : hide(v[key], depth + 1);
+    }
+    return out;
+  };
+  return hide(value, 0);
+}
+
 /** The text form of any JSON value; null and missing have none. */
 export function textForm(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;

@@ -202,8 +202,17 @@ export class RemoteConfigService {
     return `${withoutTrailingSlashes(this.values.game_server_host)}:${this.defaultPortFor(gameType)}`;
   }
 
-  /** Spectator ("spectate") or replay ("replay") page of a match. */
+  /**
+   * Spectator ("spectate") or replay ("replay") page of a match; "" (no address, which the game
+   * screen shows as its error view) when the match id is text that URI encoding refuses.
+   */
   gamePlayUrl(gameType: string, matchId: string, mode: string): string {
-    return `${this.gameBaseUrlFor(gameType)}/play?match=${encodeURIComponent(matchId)}&mode=${mode}`;
+    let match: string;
+    try {
+      match = encodeURIComponent(matchId);
+    } catch {
+      return '';
+    }
+    return `${this.gameBaseUrlFor(gameType)}/play?match=${match}&mode=${mode}`;
   }
 }

@@ -4,7 +4,13 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 
 import { debugLog } from '#/core/debug_log';
 import { errorText } from '#/core/errors';
-import { isJsonObject, textForm, type JsonObject } from '#/core/json';
+import {
+  copyJsonObject,
+  isJsonObject,
+  textForm,
+  withSecretsHidden,
+  type JsonObject,
+} from '#/core/json';
 import { AppNotification } from '#/models/app_notification';
 import { TournamentMatch } from '#/models/tournament_match';
 import { TransactionItem } from '#/models/transaction';
@@ -26,21 +32,17 @@ export type SocketFactory = (
   options: Partial<ManagerOptions & SocketOptions>,
 ) => Socket;
 
-/** The payload as logged; a member whose name mentions a token never reaches the log. */
+/** The payload as logged: secrets at any depth never reach the log. */
 function payloadText(payload: unknown): string {
-  if (isJsonObject(payload)) {
-    const shown: JsonObject = {};
-    for (const [key, value] of Object.entries(payload)) {
-      shown[key] = /token/i.test(key) ? '[hidden]' : value;
-    }
-    return textForm(shown) ?? '';
-  }
-  return textForm(payload) ?? String(payload);
+  return textForm(withSecretsHidden(payload)) ?? String(payload);
 }
 
-/** An object payload copied into a plain map with text keys; null for any other kind. */
+/**
+ * A plain JSON object payload copied by its own members into a map without a prototype (so a
+ * member named "__proto__" stays a member); null for any other kind, binary data included.
+ */
 function asMap(payload: unknown): JsonObject | null {
-  return isJsonObject(payload) ? { ...payload } : null;
+  return isJsonObject(payload) ? copyJsonObject(payload) : null;
 }
 
 function readOrNull<T>(read: () => T | null): T | null {

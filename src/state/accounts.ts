@@ -12,6 +12,7 @@ import {
   type ResetPasswordResult,
   type SendOtpResult,
 } from './results';
+import { stillSignedIn } from './session';
 import type { Store } from './store_base';
 
 /** The device id, then the push token (which may be absent): both are known before a sign-in is sent. */
@@ -97,14 +98,17 @@ export function completeSocialProfile(
   return answering(async () => {
     const user = s.user;
     if (!user) return failed('Not logged in');
+    const token = s.token;
     const reply = await s.api.completeSocialProfile({
       gamerTag: user.gamer_tag,
       otp,
       phone,
       referralCode: s._effectiveReferralCode(referralCode),
-      token: s.token,
+      token,
     });
-    if (reply.success === true && reply.user !== undefined && reply.user !== null) {
+    // A sign-out (or another sign-in) while the request ran is not undone by its answer.
+    const current = stillSignedIn(s, user.gamer_tag, token);
+    if (current && reply.success === true && reply.user !== undefined && reply.user !== null) {
       // The account stays on the session's own token, whatever the answer carries.
       s._applyUserData({ user: reply.user, token: s.token });
     }

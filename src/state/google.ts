@@ -13,6 +13,7 @@ import {
   type GoogleResult,
   type GoogleSignInResult,
 } from './results';
+import { stillSignedIn } from './session';
 import type { Store } from './store_base';
 
 export const PENDING_GOOGLE_AUTH_KEY = 'kavio_pending_google_auth_ts';
@@ -117,17 +118,20 @@ export function loginWithGoogle(
 
 export function bindWithGoogle(s: Store): Promise<BindGoogleResult> {
   return answering(async () => {
-    if (!s.user) return googleFailure(NOT_SIGNED_IN);
-    const token = await getGoogleFirebaseIdToken(s);
-    if (!token.success) return token;
     const user = s.user;
     if (!user) return googleFailure(NOT_SIGNED_IN);
+    const session = s.token;
+    const token = await getGoogleFirebaseIdToken(s);
+    if (!token.success) return token;
+    // The account chooser can stay open a long time: bind only the session that asked.
+    if (!stillSignedIn(s, user.gamer_tag, session)) return googleFailure(NOT_SIGNED_IN);
     const reply = await s.api.bindSocial({
       gamerTag: user.gamer_tag,
       idToken: token.idToken,
-      token: s.token,
+      token: session,
     });
-    if (reply.success === true && reply.user !== undefined && reply.user !== null) {
+    const current = stillSignedIn(s, user.gamer_tag, session);
+    if (current && reply.success === true && reply.user !== undefined && reply.user !== null) {
       // Binding keeps the session's own token, whatever the answer carries.
       s._applyUserData({ user: reply.user, token: s.token });
     }

@@ -37,10 +37,13 @@ function shownOnFailure<T>(
 export async function loadMatches(s: Store, gameType?: string | null): Promise<void> {
   s.matchesLoading = true;
   s.notify();
-  const list = await s.api.fetchMatches(gameType ?? null);
-  s.matches = list;
-  s.matchesLoading = false;
-  s.notify();
+  try {
+    s.matches = await s.api.fetchMatches(gameType ?? null);
+  } finally {
+    // Cleared on every path, so the arena never spins for ever.
+    s.matchesLoading = false;
+    s.notify();
+  }
 }
 
 /** The local record of a battle the backend did not confirm. */

@@ -17,13 +17,16 @@ export async function loadNotifications(s: Store): Promise<void> {
   const token = s.token;
   s.notificationsLoading = true;
   s.notify();
-  const list = await s.api.fetchNotifications(token, user.gamer_tag);
-  if (stillSignedIn(s, user.gamer_tag, token)) {
-    // A local "read" outlives the reload even when the backend has not recorded it yet.
-    s.notifications = withReadIds(list, s.readNotificationIds);
+  try {
+    const list = await s.api.fetchNotifications(token, user.gamer_tag);
+    if (stillSignedIn(s, user.gamer_tag, token)) {
+      // A local "read" outlives the reload even when the backend has not recorded it yet.
+      s.notifications = withReadIds(list, s.readNotificationIds);
+    }
+  } finally {
+    s.notificationsLoading = false;
+    s.notify();
   }
-  s.notificationsLoading = false;
-  s.notify();
 }
 
 export async function markNotificationsRead(s: Store, ids: readonly number[]): Promise<void> {

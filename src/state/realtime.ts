@@ -1,5 +1,5 @@
 // The realtime channel's start and the store's reaction to every event the backend pushes.
-import { textForm, type JsonObject } from '#/core/json';
+import { copyJsonObject, emptyJsonObject, ownMember, textForm, type JsonObject } from '#/core/json';
 import type { AppNotification } from '#/models/app_notification';
 import { AppUpdateInfo } from '#/models/app_update_info';
 import type { TournamentMatch } from '#/models/tournament_match';
@@ -43,7 +43,8 @@ function installReactions(s: Store): void {
   };
   socket.onUserUpdated = (map) => onUserUpdated(s, map);
   socket.onUserDeleted = (map) => {
-    if (s.user && textForm(map.gamer_tag) === s.user.gamer_tag) startWithoutWaiting(s.logout());
+    const tag = textForm(ownMember(map, 'gamer_tag'));
+    if (s.user && tag === s.user.gamer_tag) startWithoutWaiting(s.logout());
   };
   socket.onTransactionCreated = (tx) => insertTransaction(s, tx);
   socket.onNotificationCreated = (n) => insertNotification(s, n);
@@ -65,7 +66,7 @@ export function upsertMatch(s: Store, match: TournamentMatch): void {
 
 function onUserUpdated(s: Store, map: JsonObject): void {
   const user = s.user;
-  if (!user || map.gamer_tag !== user.gamer_tag) return;
+  if (!user || ownMember(map, 'gamer_tag') !== user.gamer_tag) return;
   let merged;
   try {
     merged = mergeUserUpdate(user, map);
@@ -75,7 +76,8 @@ function onUserUpdated(s: Store, map: JsonObject): void {
   s.user = merged;
   // Saved as the merged record: a partial update saved alone would restore a user without a
   // name or phone at the next start.
-  const saved = { ...(s.sessionUserJson ?? {}), ...profileJson(merged) };
+  const saved = s.sessionUserJson ? copyJsonObject(s.sessionUserJson) : emptyJsonObject();
+  Object.assign(saved, profileJson(merged));
   startWithoutWaiting(s._persistSession({ token: s.token, user: saved }));
   s.notify();
   startWithoutWaiting(s.loadReferralStats());

@@ -1,6 +1,6 @@
 // The signed-in session: restoring it, applying a user record, saving it, checking it with the
 // backend, signing out, and restarting the connections after the remote configuration moved.
-import { isJsonObject, textForm, type JsonObject } from '#/core/json';
+import { isJsonObject, ownMember, textForm, type JsonObject } from '#/core/json';
 import {
   readSecureWithLegacyMigration,
   removeSecureEverywhere,
@@ -17,9 +17,13 @@ const SESSION_CHECK_CAP_MS = 4000;
 export async function restoreSession(s: Store): Promise<void> {
   try {
     const { secureStorage, preferences } = s.deps;
+    const signOuts = s.signOuts;
     const text = await readSecureWithLegacyMigration(SESSION_KEY, secureStorage, preferences);
-    const record: unknown = text ? JSON.parse(text) : undefined;
-    if (isJsonObject(record) && record.user !== undefined && record.user !== null) {
+    // A sign-out or a sign-in while the record was read decides: the old record is not applied.
+    const overtaken = s.signOuts !== signOuts || s.isLoggedIn;
+    const record: unknown = text && !overtaken ? JSON.parse(text) : undefined;
+    const user = isJsonObject(record) ? ownMember(record, 'user') : undefined;
+    if (isJsonObject(record) && user !== undefined && user !== null) {
       try {
         s._applyUserData(record, false);
       } catch (error) {
@@ -40,11 +44,12 @@ export async function restoreSession(s: Store): Promise<void> {
 
 /** Applies `{ token, user }`; throws, with only `token` replaced, when the user record is unreadable. */
 export function applyUserData(s: Store, data: JsonObject, persist = true): void {
-  s.token = textForm(data.token) ?? null;
+  s.token = textForm(ownMember(data, 'token')) ?? null;
   s.changedQuietly(); // the token stays replaced even when the user record cannot be read
-  const user = readUserProfile(data.user);
+  const userJson = ownMember(data, 'user');
+  const user = readUserProfile(userJson);
   s.user = user;
-  s.sessionUserJson = data.user as JsonObject;
+  s.sessionUserJson = userJson as JsonObject;
   s.isLoggedIn = true;
   s.isRestoring = false;
   if (persist) startWithoutWaiting(s._persistSession(data));
@@ -105,6 +110,7 @@ export async function validateActiveSession(s: Store): Promise<void> {
 }
 
 export async function logout(s: Store): Promise<void> {
+  s.signOuts++;
   s.isLoggedIn = false;
   s.user = null;
   s.token = null;

@@ -40,6 +40,8 @@ export abstract class StoreBase {
 
   /** The user JSON of the saved session record, as last written. */
   sessionUserJson: JsonMap | null = null;
+  /** Counts sign-outs, so work that waited can tell that the session it started in has ended. */
+  signOuts = 0;
   /** The last write or removal of the saved session; the next one waits for it. */
   sessionWrites: Promise<void> = Promise.resolve();
   /** Counts notifications; lets the React binding tell one store state from the next. */

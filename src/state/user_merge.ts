@@ -1,5 +1,5 @@
 // Reading the signed-in user's record, and merging a realtime user update into it.
-import type { JsonObject } from '#/core/json';
+import { ownMember, type JsonObject } from '#/core/json';
 import { UserProfile } from '#/models/user_profile';
 
 /** Reads a user record; throws when it cannot be read, so the caller's own failure path applies. */
@@ -49,24 +49,29 @@ const CLEARED_BY_NULL = ['email', 'referred_by', 'avatar_url', 'block_reason'];
 
 /**
  * The profile after a realtime update: values the update leaves out are kept, optional texts are
- * cleared by an explicit null, a binding is never cleared. Throws when a value has the wrong kind.
+ * cleared by an explicit null, a binding is never cleared. Only the update's own members count:
+ * an inherited one (a "__proto__" member made into the prototype by a careless copy) never
+ * blocks the user or clears a field. Throws when a value has the wrong kind.
  */
 export function mergeUserUpdate(current: UserProfile, update: JsonObject): UserProfile {
   const merged = profileJson(current);
   for (const key of KEPT_UNLESS_GIVEN) {
-    const value = update[key];
+    const value = ownMember(update, key);
     if (value !== undefined && value !== null) merged[key] = value;
   }
   for (const key of CLEARED_BY_NULL) {
-    if (key in update) merged[key] = update[key] ?? null;
+    if (Object.hasOwn(update, key)) merged[key] = ownMember(update, key) ?? null;
   }
-  if ('is_blocked' in update) merged.is_blocked = update.is_blocked === true;
-  if (update.google_bound === true) merged.google_bound = true;
-  if (update.facebook_bound === true) merged.facebook_bound = true;
+  if (Object.hasOwn(update, 'is_blocked'))
+    merged.is_blocked = ownMember(update, 'is_blocked') === true;
+  if (ownMember(update, 'google_bound') === true) merged.google_bound = true;
+  if (ownMember(update, 'facebook_bound') === true) merged.facebook_bound = true;
   return readUserProfile(merged);
 }
 
 /** The same profile with another `referred_by`. */
 export function withReferredBy(current: UserProfile, referredBy: string): UserProfile {
-  return readUserProfile({ ...profileJson(current), referred_by: referredBy });
+  const json = profileJson(current);
+  json.referred_by = referredBy;
+  return readUserProfile(json);
 }

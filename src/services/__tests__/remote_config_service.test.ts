@@ -160,6 +160,11 @@ describe('game addresses', () => {
       'http://10.0.2.2:5002/play?match=BAT%201%2F2&mode=spectate',
     );
   });
+
+  it('gives no address for a match id that URI encoding refuses', () => {
+    expect(() => fresh().gamePlayUrl('ludo', 'BAT-\udfff', 'replay')).not.toThrow();
+    expect(fresh().gamePlayUrl('ludo', 'BAT-\udfff', 'replay')).toBe('');
+  });
 });
 
 describe('fetchAndApply', () => {

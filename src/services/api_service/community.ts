@@ -20,7 +20,7 @@ export class CommunityApi extends WalletApi {
     try {
       const body = await this._sendForObject('fetchReferralStats', {
         method: 'GET',
-        path: `/referral/stats?user_tag=${encodeURIComponent(gamerTag)}`,
+        path: () => `/referral/stats?user_tag=${encodeURIComponent(gamerTag)}`,
         token,
       });
       return body.success === true ? body : null;
@@ -40,18 +40,22 @@ export class CommunityApi extends WalletApi {
   }
 
   fetchLeaderboard(gameType: string, period: string): Promise<LeaderboardUser[]> {
-    const query = `period=${encodeURIComponent(period)}&game_type=${encodeURIComponent(gameType)}`;
-    return this._list(
-      'fetchLeaderboard',
-      { method: 'GET', path: `/leaderboard?${query}` },
-      (item, index, fail) => LeaderboardUser.fromJson(item, index, fail),
+    // Built inside the request: text that URI encoding refuses fails the request, not the caller.
+    const path = () =>
+      `/leaderboard?period=${encodeURIComponent(period)}&game_type=${encodeURIComponent(gameType)}`;
+    return this._list('fetchLeaderboard', { method: 'GET', path }, (item, index, fail) =>
+      LeaderboardUser.fromJson(item, index, fail),
     );
   }
 
   fetchNotifications(token: Token, userTag: string): Promise<AppNotification[]> {
     return this._list(
       'fetchNotifications',
-      { method: 'GET', path: `/notifications?user_tag=${encodeURIComponent(userTag)}`, token },
+      {
+        method: 'GET',
+        path: () => `/notifications?user_tag=${encodeURIComponent(userTag)}`,
+        token,
+      },
       (item, _i, fail) => AppNotification.fromJson(item, fail),
     );
   }

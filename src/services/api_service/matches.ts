@@ -15,13 +15,13 @@ export class MatchesApi extends AccountsApi {
 
   /** Every battle, or those of one game type. */
   fetchMatches(gameType?: string | null): Promise<TournamentMatch[]> {
-    const query =
+    const query = () =>
       gameType === undefined || gameType === null || gameType === ''
         ? ''
         : `?game_type=${encodeURIComponent(gameType)}`;
     return this._list(
       'fetchMatches',
-      { method: 'GET', path: `/matches${query}` },
+      { method: 'GET', path: () => `/matches${query()}` },
       (item, _i, fail) => TournamentMatch.fromJson(item, fail),
     );
   }

@@ -2,7 +2,7 @@
 // headers, a bounded wait, JSON decoding whatever the status, and failures turned into values.
 import { debugLog } from '#/core/debug_log';
 import { errorText } from '#/core/errors';
-import { isJsonObject, type JsonObject } from '#/core/json';
+import { copyJsonObject, isJsonObject, ownMember, type JsonObject } from '#/core/json';
 import { realTimer, withTimeout, type StartTimer } from '#/core/timeout';
 import type { RemoteConfigService } from '#/services/remote_config_service';
 
@@ -159,8 +159,8 @@ export class ApiTransport {
   ): Promise<JsonObject | null> {
     try {
       const body = await this._sendForObject(operation, spec);
-      const value = body[member];
-      return body.success === true && isJsonObject(value) ? { ...value } : null;
+      const value = ownMember(body, member);
+      return body.success === true && isJsonObject(value) ? copyJsonObject(value) : null;
     } catch (error) {
       logFailure(operation, error);
       return null;

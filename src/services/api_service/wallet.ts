@@ -13,9 +13,9 @@ export class WalletApi extends MatchesApi {
     filter?: string;
   }): Promise<TransactionPage> {
     const filter = args.filter ?? 'all';
-    let query = `limit=${args.limit}&offset=${args.offset}&filter=${encodeURIComponent(filter)}`;
-    if (args.userTag !== '') query += `&user_tag=${encodeURIComponent(args.userTag)}`;
     try {
+      let query = `limit=${args.limit}&offset=${args.offset}&filter=${encodeURIComponent(filter)}`;
+      if (args.userTag !== '') query += `&user_tag=${encodeURIComponent(args.userTag)}`;
       const body = await this._sendForObject('fetchTransactionsPage', {
         method: 'GET',
         path: `/transactions?${query}`,
