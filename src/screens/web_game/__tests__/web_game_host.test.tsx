@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
@@ -6,10 +8,13 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kavioNavigatorKey, pushRoute, removeAllAboveFirst } from '#/core/navigation';
+import type { RootStackParamList } from '#/core/routes';
 import { WebGameHost, type WebGameHostHandle } from '#/screens/web_game/web_game_host';
+import { WebGameScreen } from '#/screens/web_game/web_game_screen';
 
 // The system web view is native; this double records what the screen hands it and lets the test
 // fire its navigation events and messages.
@@ -218,5 +223,52 @@ describe('addresses and web views that cannot be used', () => {
       props.onError({ nativeEvent: { description: 'late' }, preventDefault: () => {} });
       props.onMessage({ nativeEvent: { data: 'close_game', url: ORIGIN } });
     }).not.toThrow();
+  });
+});
+
+describe('the stacked screen', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Arena = () => <Text>arena</Text>;
+  const routeNames = () => kavioNavigatorKey.getRootState()?.routes.map((r) => r.name);
+  const STOP = 'window.stopAllSounds && window.stopAllSounds(); true;';
+  const BLANK = "window.location.replace('about:blank'); true;";
+
+  function openGame() {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={kavioNavigatorKey}>
+          <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+            <Stack.Screen name="Tournament" component={Arena} />
+            <Stack.Screen name="WebGame" component={WebGameScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      pushRoute('WebGame', { url: PAGE });
+    });
+    expect(routeNames()).toEqual(['Tournament', 'WebGame']);
+  }
+
+  const scripts = () => mockWebView.injectJavaScript.mock.calls.map((c) => c[0]);
+
+  it.each([
+    ['the page’s close_game', () => fire('onMessage', { data: 'close_game', url: ORIGIN })],
+    ['the back button', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['a sign-out clearing the stack', () => act(() => removeAllAboveFirst())],
+  ])('%s goes back to the opener, silencing and blanking the page once', (_what, close) => {
+    openGame();
+    close();
+    expect(routeNames()).toEqual(['Tournament']);
+    expect(scripts()).toEqual([STOP, BLANK]);
+  });
+
+  it('goes back only once when the page sends close_game twice', () => {
+    openGame();
+    fire('onMessage', { data: 'close_game', url: ORIGIN });
+    expect(() =>
+      mockWebView.props!.onMessage({ nativeEvent: { data: 'close_game', url: ORIGIN } }),
+    ).not.toThrow();
+    expect(routeNames()).toEqual(['Tournament']);
   });
 });
