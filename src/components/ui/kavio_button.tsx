@@ -96,7 +96,12 @@ export function KavioButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID="button-spinner" size="small" color={foreground} />
+        <ActivityIndicator
+          testID="button-spinner"
+          accessibilityLabel="Loading"
+          size="small"
+          color={foreground}
+        />
       ) : (
         <View style={styles.row}>
           {iconPosition === 'start' ? iconNode : null}

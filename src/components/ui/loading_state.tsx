@@ -31,14 +31,14 @@ export function LoadingState({
   testID = 'loading-state',
 }: LoadingStateProps) {
   return (
-    <View
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={text ?? accessibilityLabel}
-      accessibilityState={{ busy: true }}
-      style={[size === 'large' ? styles.large : styles.small, style]}
-    >
-      <ActivityIndicator size={size} color={color} />
+    <View testID={testID} style={[size === 'large' ? styles.large : styles.small, style]}>
+      {/* The spinner is the progress bar of screen readers, named by the text or the label. */}
+      <ActivityIndicator
+        size={size}
+        color={color}
+        accessibilityLabel={text ?? accessibilityLabel}
+        aria-busy
+      />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>
   );

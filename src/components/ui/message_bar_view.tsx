@@ -46,6 +46,7 @@ export function MessageBarView({ bar, bottomInset }: { bar: MessageBar; bottomIn
       {bar.spinnerColor ? (
         <ActivityIndicator
           testID="message-bar-spinner"
+          aria-hidden
           size="small"
           color={bar.spinnerColor}
           style={styles.icon}

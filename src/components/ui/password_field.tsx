@@ -1,5 +1,7 @@
 // A password field: lock icon, hidden with dots, and an eye button that shows or hides it. Give
 // `obscured` + `onToggleObscure` when several fields share one hidden state (new + confirm).
+import { Platform } from 'react-native';
+
 import { KavioTextField, type KavioTextFieldProps } from './kavio_text_field';
 
 export type PasswordFieldProps = Omit<KavioTextFieldProps, 'secure' | 'keyboardType'> & {
@@ -18,7 +20,10 @@ export function PasswordField({
       secure
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete={autoComplete}
+      // Browsers know a sign-in password as "current-password"; "password" is Android's name.
+      autoComplete={
+        autoComplete === 'password' && Platform.OS === 'web' ? 'current-password' : autoComplete
+      }
       {...props}
     />
   );

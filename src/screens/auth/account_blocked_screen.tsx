@@ -49,7 +49,8 @@ export function AccountBlockedScreen() {
           </Text>
         </View>
         <View style={styles.waitRow}>
-          <ActivityIndicator size="small" color={palette.textMuted} />
+          {/* The line beside it says what is awaited; the spinner itself is decoration. */}
+          <ActivityIndicator aria-hidden size="small" color={palette.textMuted} />
           <Text style={styles.waitText}>অ্যাডমিন আনব্লক করলে স্বয়ংক্রিয়ভাবে চালু হয়ে যাবে</Text>
         </View>
         <KavioButton

@@ -18,9 +18,9 @@ export function GooglePill({
   testID: string;
 }) {
   return (
+    // Named by its text alone: a separate label would have to repeat the logo letter.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       testID={testID}
       disabled={disabled}

@@ -1,16 +1,19 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '#/components/ui/card';
 import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
+import { PhoneField } from '#/components/ui/phone_field';
+import { Screen } from '#/components/ui/screen';
 import { palette, withOpacity } from '#/core/theme';
+import { useRefuseSystemBack } from '#/hooks/use_refuse_system_back';
 import { messageOr } from '#/state/results';
 
 import { showAccentErrorBar, showSuccessBar, type BarScreen } from './auth_bars';
-import { AppliedTag, FormCard, authStyles, useIgnoreSystemBack } from './auth_parts';
+import { AppliedTag, authStyles } from './auth_parts';
 import { installationCode } from './registration_bonus';
 import { useAuthState, useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
@@ -25,7 +28,7 @@ function showMsg(screen: BarScreen, text: string, { isError = false } = {}): voi
 
 /** A signed-in user without a phone number adds one and confirms it with a code (or logs out). */
 export function BindPhoneOtpScreen() {
-  useIgnoreSystemBack();
+  useRefuseSystemBack();
   const store = useAuthStore();
   const screen = useScreenHandle();
   const { busy: isLoading, run } = useBusyFlag();
@@ -86,107 +89,103 @@ export function BindPhoneOtpScreen() {
 
   const displayName = userName.trim() === '' ? 'Player' : userName;
   return (
-    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.topRow}>
+    <Screen>
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          accessibilityState={{ disabled: isLoading }}
+          testID="bind-logout"
+          disabled={isLoading}
+          onPress={() => void store.logout()}
+          style={[styles.logout, isLoading && styles.dimmed]}
+        >
+          <Icon name="logout" size={18} color={palette.red} />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </View>
+      <Card style={styles.welcomeCard}>
+        <View style={styles.phoneDisc}>
+          <Icon name="phone-iphone" size={34} color={palette.gold} />
+        </View>
+        <Text style={styles.welcome}>{`স্বাগতম, ${displayName}!`}</Text>
+        <Text style={styles.required}>মোবাইল নম্বর ভেরিফিকেশন আবশ্যক</Text>
+      </Card>
+      <Text style={styles.intro}>{INTRO}</Text>
+      <PhoneField
+        containerStyle={authStyles.fieldGap}
+        label="মোবাইল নম্বর"
+        testID="bind-phone"
+        hint="01XXXXXXXXX"
+        disabled={otpSent || isLoading}
+        value={phoneInput}
+        onChangeText={setPhoneInput}
+        withoutPrefix
+      />
+      {referredBy === '' ? (
+        referralLocked ? (
+          <KavioTextField
+            containerStyle={authStyles.fieldGap}
+            label="রেফার কোড (অটো অ্যাপ্লাইড)"
+            testID="bind-referral"
+            icon="lock"
+            iconColor={palette.textMuted}
+            hint="যদি কারো রেফারে এসে থাকেন"
+            disabled
+            value={presetCode}
+            right={<AppliedTag />}
+          />
+        ) : (
+          <KavioTextField
+            containerStyle={authStyles.fieldGap}
+            label="রেফার কোড (ঐচ্ছিক)"
+            testID="bind-referral"
+            icon="card-giftcard"
+            iconColor={palette.gold}
+            hint="যদি কারো রেফারে এসে থাকেন"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            disabled={otpSent || isLoading}
+            value={referralInput}
+            onChangeText={setReferralInput}
+          />
+        )
+      ) : null}
+      {otpSent ? (
+        <View style={styles.otpRow}>
+          <KavioTextField
+            containerStyle={styles.otpField}
+            label="OTP কোড দিন"
+            testID="bind-otp"
+            icon="sms"
+            hint="6-digit OTP"
+            keyboardType="number-pad"
+            maxLength={6}
+            disabled={isLoading}
+            value={otpInput}
+            onChangeText={setOtpInput}
+          />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Logout"
+            accessibilityLabel="নম্বর পরিবর্তন / আবার পাঠান"
             accessibilityState={{ disabled: isLoading }}
-            testID="bind-logout"
+            testID="bind-change-number"
             disabled={isLoading}
-            onPress={() => void store.logout()}
-            style={[styles.logout, isLoading && styles.dimmed]}
+            onPress={changeNumber}
+            style={[styles.changeNumber, isLoading && styles.dimmed]}
           >
-            <Icon name="logout" size={18} color={palette.red} />
-            <Text style={styles.logoutText}>Logout</Text>
+            <Text style={styles.changeNumberText}>নম্বর পরিবর্তন / আবার পাঠান</Text>
           </Pressable>
         </View>
-        <FormCard style={styles.welcomeCard}>
-          <View style={styles.phoneDisc}>
-            <Icon name="phone-iphone" size={34} color={palette.gold} />
-          </View>
-          <Text style={styles.welcome}>{`স্বাগতম, ${displayName}!`}</Text>
-          <Text style={styles.required}>মোবাইল নম্বর ভেরিফিকেশন আবশ্যক</Text>
-        </FormCard>
-        <Text style={styles.intro}>{INTRO}</Text>
-        <KavioTextField
-          containerStyle={authStyles.fieldGap}
-          label="মোবাইল নম্বর"
-          testID="bind-phone"
-          icon="phone-android"
-          hint="01XXXXXXXXX"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          disabled={otpSent || isLoading}
-          value={phoneInput}
-          onChangeText={setPhoneInput}
-        />
-        {referredBy === '' ? (
-          referralLocked ? (
-            <KavioTextField
-              containerStyle={authStyles.fieldGap}
-              label="রেফার কোড (অটো অ্যাপ্লাইড)"
-              testID="bind-referral"
-              icon="lock"
-              iconColor={palette.textMuted}
-              hint="যদি কারো রেফারে এসে থাকেন"
-              disabled
-              value={presetCode}
-              right={<AppliedTag />}
-            />
-          ) : (
-            <KavioTextField
-              containerStyle={authStyles.fieldGap}
-              label="রেফার কোড (ঐচ্ছিক)"
-              testID="bind-referral"
-              icon="card-giftcard"
-              iconColor={palette.gold}
-              hint="যদি কারো রেফারে এসে থাকেন"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              disabled={otpSent || isLoading}
-              value={referralInput}
-              onChangeText={setReferralInput}
-            />
-          )
-        ) : null}
-        {otpSent ? (
-          <View style={styles.otpRow}>
-            <KavioTextField
-              containerStyle={styles.otpField}
-              label="OTP কোড দিন"
-              testID="bind-otp"
-              icon="sms"
-              hint="6-digit OTP"
-              keyboardType="number-pad"
-              maxLength={6}
-              disabled={isLoading}
-              value={otpInput}
-              onChangeText={setOtpInput}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="নম্বর পরিবর্তন / আবার পাঠান"
-              accessibilityState={{ disabled: isLoading }}
-              testID="bind-change-number"
-              disabled={isLoading}
-              onPress={changeNumber}
-              style={[styles.changeNumber, isLoading && styles.dimmed]}
-            >
-              <Text style={styles.changeNumberText}>নম্বর পরিবর্তন / আবার পাঠান</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        <View style={authStyles.gap} />
-        <KavioButton
-          label={otpSent ? 'Verify OTP & Continue' : 'Send OTP'}
-          testID="bind-submit"
-          loading={isLoading}
-          onPress={otpSent ? verifyAndSave : sendOtp}
-        />
-      </ScrollView>
-    </SafeAreaView>
+      ) : null}
+      <View style={authStyles.gap} />
+      <KavioButton
+        label={otpSent ? 'Verify OTP & Continue' : 'Send OTP'}
+        testID="bind-submit"
+        loading={isLoading}
+        onPress={otpSent ? verifyAndSave : sendOtp}
+      />
+    </Screen>
   );
 }
 

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '#/components/ui/card';
 import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
+import { PasswordField } from '#/components/ui/password_field';
+import { PhoneField } from '#/components/ui/phone_field';
+import { Screen } from '#/components/ui/screen';
 import { cleanPhone } from '#/core/phone';
 import { settings } from '#/core/settings';
 import { palette, withOpacity } from '#/core/theme';
@@ -13,7 +16,7 @@ import { messageOr } from '#/state/results';
 
 import { showErrorBar, showPlainBar, showSuccessBar } from './auth_bars';
 import { goBack } from './auth_navigation';
-import { AuthHeader, FormCard, authStyles } from './auth_parts';
+import { authStyles } from './auth_parts';
 import { useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
 
@@ -76,112 +79,96 @@ export function ForgotPasswordScreen() {
     });
 
   return (
-    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Reset Password" onBack={goBack} />
-        <FormCard>
-          <View style={styles.head}>
-            <Icon name="lock-reset" size={30} color={palette.gold} />
-            <Text style={authStyles.title}>Forgot Password?</Text>
-          </View>
-          <Text style={styles.intro}>
-            আপনার ফোন নম্বর দিয়ে OTP ভেরিফাই করে নতুন পাসওয়ার্ড সেট করুন।
-          </Text>
-          <KavioTextField
-            containerStyle={authStyles.fieldGap}
-            label="Mobile Number"
-            testID="reset-phone"
-            icon="phone-android"
-            prefix="+880"
-            hint="17XXXXXXXX"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            value={phoneInput}
-            onChangeText={setPhoneInput}
-            right={
-              otpSent ? null : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Send OTP"
-                  accessibilityState={{ disabled: isLoading }}
-                  testID="reset-send-inline"
-                  disabled={isLoading}
-                  hitSlop={8}
-                  onPress={handleSendOtp}
-                >
-                  <Text style={[styles.inlineSend, isLoading && styles.dimmed]}>Send OTP</Text>
-                </Pressable>
-              )
-            }
-          />
-          {otpSent ? (
-            <>
-              <KavioTextField
-                containerStyle={authStyles.fieldGap}
-                label="6-Digit OTP Code"
-                labelRight={
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{`Dev OTP: ${demoOtp}`}</Text>
-                  </View>
-                }
-                testID="reset-otp"
-                icon="shield"
-                hint={demoOtp}
-                keyboardType="number-pad"
-                maxLength={6}
-                value={otpInput}
-                onChangeText={setOtpInput}
-              />
-              <KavioTextField
-                containerStyle={authStyles.fieldGap}
-                label="New Password"
-                testID="reset-new-password"
-                icon="lock-outline"
-                hint="কমপক্ষে ৬ অক্ষর"
-                secure
-                obscured={obscurePassword}
-                onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
-                autoCapitalize="none"
-                autoComplete="new-password"
-                value={newPasswordInput}
-                onChangeText={setNewPasswordInput}
-              />
-              <KavioTextField
-                containerStyle={authStyles.fieldGap}
-                label="Confirm Password"
-                testID="reset-confirm-password"
-                icon="lock-outline"
-                hint="পাসওয়ার্ড পুনরায় লিখুন"
-                secure
-                obscured={obscurePassword}
-                onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
-                autoCapitalize="none"
-                autoComplete="new-password"
-                value={confirmPasswordInput}
-                onChangeText={setConfirmPasswordInput}
-              />
-              <View style={authStyles.gap} />
-              <KavioButton
-                label="Reset Password & Login"
-                testID="reset-submit"
-                loading={isLoading}
-                onPress={handleResetPassword}
-              />
-            </>
-          ) : (
-            <>
-              <View style={authStyles.gap} />
-              <KavioButton
-                label="Send OTP Code"
-                testID="reset-send"
-                loading={isLoading}
+    <Screen title="Reset Password" onBack={goBack}>
+      <Card>
+        <View style={styles.head}>
+          <Icon name="lock-reset" size={30} color={palette.gold} />
+          <Text style={authStyles.title}>Forgot Password?</Text>
+        </View>
+        <Text style={styles.intro}>আপনার ফোন নম্বর দিয়ে OTP ভেরিফাই করে নতুন পাসওয়ার্ড সেট করুন।</Text>
+        <PhoneField
+          containerStyle={authStyles.fieldGap}
+          label="Mobile Number"
+          testID="reset-phone"
+          value={phoneInput}
+          onChangeText={setPhoneInput}
+          right={
+            otpSent ? null : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Send OTP"
+                accessibilityState={{ disabled: isLoading }}
+                testID="reset-send-inline"
+                disabled={isLoading}
+                hitSlop={8}
                 onPress={handleSendOtp}
-              />
-            </>
-          )}
-        </FormCard>
-      </ScrollView>
-    </SafeAreaView>
+              >
+                <Text style={[styles.inlineSend, isLoading && styles.dimmed]}>Send OTP</Text>
+              </Pressable>
+            )
+          }
+        />
+        {otpSent ? (
+          <>
+            <KavioTextField
+              containerStyle={authStyles.fieldGap}
+              label="6-Digit OTP Code"
+              labelRight={
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{`Dev OTP: ${demoOtp}`}</Text>
+                </View>
+              }
+              testID="reset-otp"
+              icon="shield"
+              hint={demoOtp}
+              keyboardType="number-pad"
+              maxLength={6}
+              value={otpInput}
+              onChangeText={setOtpInput}
+            />
+            <PasswordField
+              containerStyle={authStyles.fieldGap}
+              label="New Password"
+              testID="reset-new-password"
+              hint="কমপক্ষে ৬ অক্ষর"
+              obscured={obscurePassword}
+              onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
+              autoComplete="new-password"
+              value={newPasswordInput}
+              onChangeText={setNewPasswordInput}
+            />
+            <PasswordField
+              containerStyle={authStyles.fieldGap}
+              label="Confirm Password"
+              testID="reset-confirm-password"
+              hint="পাসওয়ার্ড পুনরায় লিখুন"
+              obscured={obscurePassword}
+              onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
+              autoComplete="new-password"
+              value={confirmPasswordInput}
+              onChangeText={setConfirmPasswordInput}
+            />
+            <View style={authStyles.gap} />
+            <KavioButton
+              label="Reset Password & Login"
+              testID="reset-submit"
+              loading={isLoading}
+              onPress={handleResetPassword}
+            />
+          </>
+        ) : (
+          <>
+            <View style={authStyles.gap} />
+            <KavioButton
+              label="Send OTP Code"
+              testID="reset-send"
+              loading={isLoading}
+              onPress={handleSendOtp}
+            />
+          </>
+        )}
+      </Card>
+    </Screen>
   );
 }
 

@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
+import { Card } from '#/components/ui/card';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { useScreenHandle } from '#/components/ui/message_bar';
+import { Screen } from '#/components/ui/screen';
 import { SegmentedSwitch } from '#/components/ui/segmented_switch';
 import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette, withOpacity } from '#/core/theme';
+import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
 import { messageOr } from '#/state/results';
 
 import { showErrorBar, showSuccessBar } from './auth_bars';
 import { backToFirstScreen, openForgotPassword, openOtp, openRegister } from './auth_navigation';
-import { FormCard, GooglePill, LinkRow, OrDivider, authStyles } from './auth_parts';
+import { GooglePill, LinkRow, OrDivider, authStyles } from './auth_parts';
 import { hasPhone } from './auth_store';
 import { LoginBrand } from './login_brand';
 import { LoginFields } from './login_fields';
@@ -90,50 +91,48 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <LoginBrand />
-        <FormCard>
-          <Text style={authStyles.title}>Welcome Back!</Text>
-          <Text style={authStyles.subtitle}>Login to continue playing tournaments</Text>
-          <View style={authStyles.gap} />
-          <SegmentedSwitch
-            segments={SEGMENTS}
-            selectedIndex={otpMode ? 1 : 0}
-            onChange={(index) => setOtpMode(index === 1)}
-          />
-          <LoginFields
-            otpMode={otpMode}
-            phone={phoneInput}
-            onPhoneChange={setPhoneInput}
-            password={passwordInput}
-            onPasswordChange={setPasswordInput}
-            obscurePassword={obscurePassword}
-            onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
-            onForgotPassword={openForgotPassword}
-            onSubmit={handleLogin}
-          />
-          {otpMode ? (
-            <View style={styles.infoBox}>
-              <Text style={styles.infoText}>
-                লগইন বাটনে চাপ দিলে আপনার নম্বরে একটি ৬-সংখ্যার OTP কোড পাঠানো হবে।
-              </Text>
-            </View>
-          ) : null}
-          <View style={authStyles.gap} />
-          <KavioButton
-            label={otpMode ? 'Send OTP & Login' : 'Login'}
-            testID="login-submit"
-            icon="arrow-forward"
-            loading={isLoading}
-            onPress={handleLogin}
-          />
-        </FormCard>
-        <OrDivider text="or Continue with" />
-        <GooglePill testID="login-google" onPress={handleGoogle} disabled={isLoading} />
-        <LinkRow text="Don't have an account? " link="Sign Up" onPress={openRegister} />
-      </ScrollView>
-    </SafeAreaView>
+    <Screen>
+      <LoginBrand />
+      <Card>
+        <Text style={authStyles.title}>Welcome Back!</Text>
+        <Text style={authStyles.subtitle}>Login to continue playing tournaments</Text>
+        <View style={authStyles.gap} />
+        <SegmentedSwitch
+          segments={SEGMENTS}
+          selectedIndex={otpMode ? 1 : 0}
+          onChange={(index) => setOtpMode(index === 1)}
+        />
+        <LoginFields
+          otpMode={otpMode}
+          phone={phoneInput}
+          onPhoneChange={setPhoneInput}
+          password={passwordInput}
+          onPasswordChange={setPasswordInput}
+          obscurePassword={obscurePassword}
+          onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
+          onForgotPassword={openForgotPassword}
+          onSubmit={handleLogin}
+        />
+        {otpMode ? (
+          <View style={styles.infoBox}>
+            <Text style={styles.infoText}>
+              লগইন বাটনে চাপ দিলে আপনার নম্বরে একটি ৬-সংখ্যার OTP কোড পাঠানো হবে।
+            </Text>
+          </View>
+        ) : null}
+        <View style={authStyles.gap} />
+        <KavioButton
+          label={otpMode ? 'Send OTP & Login' : 'Login'}
+          testID="login-submit"
+          icon="arrow-forward"
+          loading={isLoading}
+          onPress={handleLogin}
+        />
+      </Card>
+      <OrDivider text="or Continue with" />
+      <GooglePill testID="login-google" onPress={handleGoogle} disabled={isLoading} />
+      <LinkRow text="Don't have an account? " link="Sign Up" onPress={openRegister} />
+    </Screen>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { useScreenHandle } from '#/components/ui/message_bar';
+import { Screen } from '#/components/ui/screen';
 import { settings } from '#/core/settings';
 import { palette, withOpacity } from '#/core/theme';
 import { messageOr } from '#/state/results';
@@ -12,7 +12,6 @@ import { messageOr } from '#/state/results';
 import { showErrorBar, showPlainBar, showSuccessBar } from './auth_bars';
 import { backToFirstScreen, goBack } from './auth_navigation';
 import type { OtpScreenParams } from './auth_params';
-import { authStyles, AuthHeader } from './auth_parts';
 import { OtpBoxRow } from './otp_box_row';
 import { emptyDigits, enteredOtp, OTP_LENGTH, resendLabel } from './otp_boxes';
 import { useAuthStore } from './use_auth_store';
@@ -68,52 +67,49 @@ export function OtpScreen({ route }: { route: { params: OtpScreenParams } }) {
 
   const canResend = secondsLeft <= 0;
   return (
-    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="OTP Verification" onBack={goBack} />
-        <View style={styles.center}>
-          <View style={styles.disc}>
-            <Icon name="verified-user" size={44} color={palette.gold} />
-          </View>
-          <Text style={styles.heading}>Enter Verification Code</Text>
-          <Text style={styles.sentTo}>
-            {`আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`}
-          </Text>
+    <Screen title="OTP Verification" onBack={goBack}>
+      <View style={styles.center}>
+        <View style={styles.disc}>
+          <Icon name="verified-user" size={44} color={palette.gold} />
         </View>
-        <OtpBoxRow digits={digits} onChange={setDigits} />
-        <View style={styles.resendRow}>
-          <Text style={styles.resendPrompt}>কোড পাননি? </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={resendLabel(secondsLeft)}
-            accessibilityState={{ disabled: !canResend }}
-            testID="otp-resend"
-            disabled={!canResend}
-            hitSlop={8}
-            onPress={handleResend}
-          >
-            <Text style={canResend ? styles.resendActive : styles.resendWaiting}>
-              {resendLabel(secondsLeft)}
-            </Text>
-          </Pressable>
-        </View>
-        <KavioButton
-          label="Verify & Proceed"
-          testID="otp-verify"
-          icon="check-circle"
-          loading={isVerifying}
-          onPress={handleVerify}
-        />
+        <Text style={styles.heading}>Enter Verification Code</Text>
+        <Text style={styles.sentTo}>
+          {`আমরা আপনার মোবাইল নম্বর +880 ${phone}-এ একটি ৬-সংখ্যার কোড পাঠিয়েছি।`}
+        </Text>
+      </View>
+      <OtpBoxRow digits={digits} onChange={setDigits} />
+      <View style={styles.resendRow}>
+        <Text style={styles.resendPrompt}>কোড পাননি? </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="নম্বর পরিবর্তন করতে ব্যাকে যান"
-          onPress={goBack}
-          style={styles.changeNumber}
+          accessibilityLabel={resendLabel(secondsLeft)}
+          accessibilityState={{ disabled: !canResend }}
+          testID="otp-resend"
+          disabled={!canResend}
+          hitSlop={8}
+          onPress={handleResend}
         >
-          <Text style={styles.changeNumberText}>নম্বর পরিবর্তন করতে ব্যাকে যান</Text>
+          <Text style={canResend ? styles.resendActive : styles.resendWaiting}>
+            {resendLabel(secondsLeft)}
+          </Text>
         </Pressable>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+      <KavioButton
+        label="Verify & Proceed"
+        testID="otp-verify"
+        icon="check-circle"
+        loading={isVerifying}
+        onPress={handleVerify}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="নম্বর পরিবর্তন করতে ব্যাকে যান"
+        onPress={goBack}
+        style={styles.changeNumber}
+      >
+        <Text style={styles.changeNumberText}>নম্বর পরিবর্তন করতে ব্যাকে যান</Text>
+      </Pressable>
+    </Screen>
   );
 }
 

@@ -1,18 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text, View } from 'react-native';
 
-import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
+import { Card } from '#/components/ui/card';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
+import { PasswordField } from '#/components/ui/password_field';
+import { PhoneField } from '#/components/ui/phone_field';
+import { Screen } from '#/components/ui/screen';
 import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette } from '#/core/theme';
+import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
 import { messageOr } from '#/state/results';
 
 import { showErrorBar } from './auth_bars';
 import { backToFirstScreen, goBack, openOtp } from './auth_navigation';
-import { AppliedTag, AuthHeader, FormCard, GooglePill, LinkRow, authStyles } from './auth_parts';
+import { AppliedTag, GooglePill, LinkRow, authStyles } from './auth_parts';
 import { hasPhone } from './auth_store';
 import { BonusBanner } from './bonus_banner';
 import { installationCode, referralHint } from './registration_bonus';
@@ -105,89 +108,78 @@ export function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={authStyles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={authStyles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Registration" onBack={goBack} />
-        <BonusBanner settings={referralSettings} referralInput={referralShown} />
-        <FormCard>
-          <Text style={authStyles.title}>Create Account</Text>
-          <Text style={authStyles.subtitle}>Join KAVIO Today & Start Winning!</Text>
+    <Screen title="Registration" onBack={goBack}>
+      <BonusBanner settings={referralSettings} referralInput={referralShown} />
+      <Card>
+        <Text style={authStyles.title}>Create Account</Text>
+        <Text style={authStyles.subtitle}>Join KAVIO Today & Start Winning!</Text>
+        <KavioTextField
+          containerStyle={authStyles.fieldGap}
+          label="Full Name (আপনার নাম)"
+          testID="register-name"
+          icon="person-outline"
+          hint="Md. Rakib Hasan"
+          autoCapitalize="words"
+          autoComplete="name"
+          value={nameInput}
+          onChangeText={setNameInput}
+        />
+        <PhoneField
+          containerStyle={authStyles.fieldGap}
+          label="Mobile Number (মোবাইল নম্বর)"
+          testID="register-phone"
+          value={phoneInput}
+          onChangeText={setPhoneInput}
+        />
+        <PasswordField
+          containerStyle={authStyles.fieldGap}
+          label="Password (পাসওয়ার্ড)"
+          testID="register-password"
+          hint="কমপক্ষে ৬ অক্ষর"
+          obscured={obscurePassword}
+          onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
+          autoComplete="new-password"
+          value={passwordInput}
+          onChangeText={setPasswordInput}
+        />
+        {referralLocked ? (
           <KavioTextField
             containerStyle={authStyles.fieldGap}
-            label="Full Name (আপনার নাম)"
-            testID="register-name"
-            icon="person-outline"
-            hint="Md. Rakib Hasan"
-            autoCapitalize="words"
-            autoComplete="name"
-            value={nameInput}
-            onChangeText={setNameInput}
+            label="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
+            testID="register-referral"
+            icon="lock"
+            iconColor={palette.textMuted}
+            disabled
+            value={presetCode}
+            right={<AppliedTag />}
           />
+        ) : (
           <KavioTextField
             containerStyle={authStyles.fieldGap}
-            label="Mobile Number (মোবাইল নম্বর)"
-            testID="register-phone"
-            icon="phone-android"
-            prefix="+880"
-            hint="17XXXXXXXX"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            value={phoneInput}
-            onChangeText={setPhoneInput}
+            label="Referral Code (রেফার কোড - ঐচ্ছিক)"
+            testID="register-referral"
+            icon="redeem"
+            iconColor={palette.green}
+            hint={referralHint(referralSettings)}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={referralInput}
+            onChangeText={setReferralInput}
           />
-          <KavioTextField
-            containerStyle={authStyles.fieldGap}
-            label="Password (পাসওয়ার্ড)"
-            testID="register-password"
-            icon="lock-outline"
-            hint="কমপক্ষে ৬ অক্ষর"
-            secure
-            obscured={obscurePassword}
-            onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={passwordInput}
-            onChangeText={setPasswordInput}
-          />
-          {referralLocked ? (
-            <KavioTextField
-              containerStyle={authStyles.fieldGap}
-              label="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
-              testID="register-referral"
-              icon="lock"
-              iconColor={palette.textMuted}
-              disabled
-              value={presetCode}
-              right={<AppliedTag />}
-            />
-          ) : (
-            <KavioTextField
-              containerStyle={authStyles.fieldGap}
-              label="Referral Code (রেফার কোড - ঐচ্ছিক)"
-              testID="register-referral"
-              icon="redeem"
-              iconColor={palette.green}
-              hint={referralHint(referralSettings)}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              value={referralInput}
-              onChangeText={setReferralInput}
-            />
-          )}
-          <TermsCheckbox checked={termsAccepted} onChange={setTermsAccepted} label={TERMS_TEXT} />
-          <View style={authStyles.gap} />
-          <KavioButton
-            label="Sign Up & Verify OTP"
-            testID="register-submit"
-            icon="arrow-forward"
-            loading={isLoading}
-            onPress={handleRegister}
-          />
-        </FormCard>
+        )}
+        <TermsCheckbox checked={termsAccepted} onChange={setTermsAccepted} label={TERMS_TEXT} />
         <View style={authStyles.gap} />
-        <GooglePill testID="register-google" outlined onPress={handleGoogle} disabled={isLoading} />
-        <LinkRow text="Already have an account? " link="Login" onPress={goBack} />
-      </ScrollView>
-    </SafeAreaView>
+        <KavioButton
+          label="Sign Up & Verify OTP"
+          testID="register-submit"
+          icon="arrow-forward"
+          loading={isLoading}
+          onPress={handleRegister}
+        />
+      </Card>
+      <View style={authStyles.gap} />
+      <GooglePill testID="register-google" outlined onPress={handleGoogle} disabled={isLoading} />
+      <LinkRow text="Already have an account? " link="Login" onPress={goBack} />
+    </Screen>
   );
 }
