@@ -8,6 +8,7 @@ import { pageOrigin } from './game_address';
 import { BLANK_PAGE, CHANNEL_SCRIPT, STOP_SOUNDS_SCRIPT, isCloseGameMessage } from './game_channel';
 import { GAME_BACKGROUND, type GameFrameHandle, type GameFrameProps } from './game_frame_types';
 
+const ORIGINS = ['http://*', 'https://*', BLANK_PAGE];
 const RENDERER_GONE_TEXT = 'The game page stopped unexpectedly.';
 
 export function GameFrame({
@@ -78,6 +79,9 @@ export function GameFrame({
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       allowFileAccess={false}
+      // The library hands addresses outside this list to other apps; the blank page of closing
+      // must stay in the web view.
+      originWhitelist={ORIGINS}
       onLoadStart={(e) => {
         track(e.nativeEvent.url);
         onPageStarted();

@@ -80,6 +80,8 @@ describe('the game page in the web view', () => {
     expect(p.setBuiltInZoomControls).toBe(false);
     expect(p.mediaPlaybackRequiresUserAction).toBe(false);
     expect(p.allowFileAccess).toBe(false);
+    // The blank page of closing loads in the web view instead of being handed to another app.
+    expect(p.originWhitelist).toEqual(['http://*', 'https://*', 'about:blank']);
   });
 
   it('covers the page until it finishes, spinning below 16 % and filling from there', () => {
