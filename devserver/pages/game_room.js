@@ -48,7 +48,7 @@
       K.el(
         'p',
         '',
-        'This is a development game room: play the round at the table, then a seated player reports the winner here. The prize goes to the winner at once.',
+        'This is a development game room: play the round at the table, then every seated player reports the winner here. The prize goes to the winner once all reports agree, or a few minutes after a report nobody contradicts; different reports go to the operator.',
       ),
     );
 
