@@ -224,6 +224,12 @@ function session(ctx: Ctx, user: UserRow, message: string): Record<string, unkno
 const LOGIN_WINDOW_MS = 15 * 60_000;
 const LOGIN_MAX_FAILURES = 10;
 
+/** Drops counts whose window is over, so guesses at many numbers do not fill the memory. */
+function forgetOldFailures(failures: Map<string, { count: number; since: number }>): void {
+  const now = Date.now();
+  for (const [phone, f] of failures) if (now - f.since > LOGIN_WINDOW_MS) failures.delete(phone);
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStore): void {
   const { db } = ctx;
   // Wrong passwords per number; guessing stops for a while after too many.
@@ -286,6 +292,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, otps: OtpStor
         fail(429, 'অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে, ১৫ মিনিট পরে চেষ্টা করুন অথবা OTP দিয়ে লগইন করুন');
       }
       // Counted before the check, so guesses sent all at once are counted too.
+      if (failures.size > 10_000) forgetOldFailures(failures);
       const cur = failures.get(b.phone) ?? { count: 0, since: Date.now() };
       failures.set(b.phone, { ...cur, count: cur.count + 1 });
       // An unknown number is checked against a stand-in hash: both answers take as long.
