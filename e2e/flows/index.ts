@@ -9,3 +9,5 @@ import './google.ts';
 import './balance.ts';
 import './logout.ts';
 import './web_game.ts';
+import './wallet.ts';
+import './battles.ts';
