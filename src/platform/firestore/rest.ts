@@ -9,29 +9,30 @@ import { FIRESTORE_READ_TIMEOUT_MS, type Firestore } from './types';
 /** Turns one Firestore REST value ({ stringValue: … } and the like) into plain JSON. */
 export function decodeFirestoreValue(value: unknown): unknown {
   if (!isJsonObject(value)) return null;
-  if ('nullValue' in value) return null;
-  if ('booleanValue' in value) return value.booleanValue === true;
-  if ('integerValue' in value) {
+  if (Object.hasOwn(value, 'nullValue')) return null;
+  if (Object.hasOwn(value, 'booleanValue')) return value.booleanValue === true;
+  if (Object.hasOwn(value, 'integerValue')) {
     const n = Number(value.integerValue);
     return Number.isFinite(n) ? n : null;
   }
-  if ('doubleValue' in value) {
+  if (Object.hasOwn(value, 'doubleValue')) {
     const n = Number(value.doubleValue);
     return Number.isFinite(n) ? n : null;
   }
-  if ('stringValue' in value) return typeof value.stringValue === 'string' ? value.stringValue : '';
-  if ('timestampValue' in value) return String(value.timestampValue);
-  if ('bytesValue' in value) return String(value.bytesValue);
-  if ('referenceValue' in value) return String(value.referenceValue);
-  if ('geoPointValue' in value) {
+  if (Object.hasOwn(value, 'stringValue'))
+    return typeof value.stringValue === 'string' ? value.stringValue : '';
+  if (Object.hasOwn(value, 'timestampValue')) return String(value.timestampValue);
+  if (Object.hasOwn(value, 'bytesValue')) return String(value.bytesValue);
+  if (Object.hasOwn(value, 'referenceValue')) return String(value.referenceValue);
+  if (Object.hasOwn(value, 'geoPointValue')) {
     const p = isJsonObject(value.geoPointValue) ? value.geoPointValue : {};
     return { latitude: Number(p.latitude ?? 0), longitude: Number(p.longitude ?? 0) };
   }
-  if ('arrayValue' in value) {
+  if (Object.hasOwn(value, 'arrayValue')) {
     const a = isJsonObject(value.arrayValue) ? value.arrayValue.values : undefined;
     return Array.isArray(a) ? a.map(decodeFirestoreValue) : [];
   }
-  if ('mapValue' in value) {
+  if (Object.hasOwn(value, 'mapValue')) {
     const m = isJsonObject(value.mapValue) ? value.mapValue.fields : undefined;
     return decodeFirestoreFields(m);
   }

@@ -2,6 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 import type * as NotificationsModule from 'expo-notifications';
 
 import { base64Encode } from '#/core/bytes';
+import { copyJsonObject } from '#/core/json';
 
 import type {
   LocalNotification,
@@ -89,6 +90,11 @@ function isRemote(notification: Notification): boolean {
   return (notification.request.trigger as RemoteTrigger | null)?.type === 'push';
 }
 
+/** A message's data copied by its own members, so a key named "__proto__" stays a key. */
+function ownMembers(data: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  return data && typeof data === 'object' ? copyJsonObject(data) : {};
+}
+
 function toPushMessage(notification: Notification): PushMessage {
   const remote = (notification.request.trigger as RemoteTrigger | null)?.remoteMessage;
   if (remote) {
@@ -96,7 +102,7 @@ function toPushMessage(notification: Notification): PushMessage {
     return {
       messageId: remote.messageId,
       notification: n ? { title: n.title, body: n.body, imageUrl: n.imageUrl } : null,
-      data: { ...(remote.data ?? {}) },
+      data: ownMembers(remote.data),
     };
   }
   const content = notification.request.content;
@@ -106,7 +112,7 @@ function toPushMessage(notification: Notification): PushMessage {
     notification: hasNotification
       ? { title: content.title ?? null, body: content.body ?? null, imageUrl: null }
       : null,
-    data: { ...((content.data as Record<string, unknown> | undefined) ?? {}) },
+    data: ownMembers(content.data as Record<string, unknown> | undefined),
   };
 }
 
