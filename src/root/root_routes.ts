@@ -4,9 +4,15 @@
 import type { RootRoute } from '#/core/routes';
 import { arenaRoutes } from '#/screens/arena/routes';
 import { authRoutes } from '#/screens/auth/auth_routes';
+import { upcomingTournamentRoutes } from '#/screens/upcoming_tournaments/routes';
 import { webGameRoutes } from '#/screens/web_game/routes';
 
 export type { RootRoute } from '#/core/routes';
 
 /** Every screen that can be pushed above the gate. */
-export const rootRoutes: readonly RootRoute[] = [...authRoutes, ...arenaRoutes, ...webGameRoutes];
+export const rootRoutes: readonly RootRoute[] = [
+  ...authRoutes,
+  ...arenaRoutes,
+  ...webGameRoutes,
+  ...upcomingTournamentRoutes,
+];

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '#/components/ui/message_bar';
@@ -39,6 +39,14 @@ function renderLayout() {
   );
 }
 
+function textsOutsideDrawer(text: string): number {
+  const hidden = { includeHiddenElements: true };
+  const all = screen.getAllByText(text, hidden).length;
+  return (
+    all - within(screen.getByTestId('drawer-panel', hidden)).queryAllByText(text, hidden).length
+  );
+}
+
 const selectedTab = () =>
   screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
     .accessibilityLabel;
@@ -47,14 +55,15 @@ describe('MainLayout', () => {
   it('creates all six tabs at once, starting on Home', () => {
     renderLayout();
     // A built tab shows its own title; the others show the tab's label under the top bar.
-    const ownTitles: Record<string, string> = { Wallet: 'My Wallet' };
+    const ownTitles: Record<string, string> = { Tournament: 'Tournaments', Wallet: 'My Wallet' };
     for (const title of ['Home', 'Tournament', 'Wallet', 'Referral', 'Leaderboard', 'Profile']) {
       // Each tab's title appears in its bottom bar item and, mounted, in its screen.
       const own = ownTitles[title];
       expect(screen.getAllByText(title, { includeHiddenElements: true }).length).toBeGreaterThan(
         own ? 0 : 1,
       );
-      if (own) expect(screen.getAllByText(own, { includeHiddenElements: true })).toHaveLength(1);
+      // The drawer's entries (such as "My Wallet") are not tab screens.
+      if (own) expect(textsOutsideDrawer(own)).toBe(1);
     }
     expect(selectedTab()).toBe('Home');
     expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(6);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
+import { UpcomingTournamentTab } from '#/screens/upcoming_tournaments';
 import { WalletScreen } from '#/screens/wallet';
 
 import type { MainTabScreenProps } from './main_tab_props';
@@ -41,7 +42,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Tournament',
     icon: 'trophy-outline',
     selectedIcon: 'trophy',
-    component: TabTitleScreen,
+    component: UpcomingTournamentTab,
   },
   {
     id: 'wallet',

@@ -1,0 +1,1 @@
+export { UpcomingTournamentScreen, UpcomingTournamentTab } from './upcoming_tournament_screen';
