@@ -21,8 +21,8 @@ import {
   tapInCard,
 } from './battles_steps.ts';
 
-const CREATED = /^ব্যাটেল তৈরি হয়েছে! ৳50 জমা হয়েছে।/;
-const JOINED = 'ম্যাচে জয়েন সম্পন্ন! ৳50 কেটে নেওয়া হয়েছে। প্রতিপক্ষের জন্য অপেক্ষা করা হচ্ছে...';
+const CREATED = /^ব্যাটেল তৈরি হয়েছে! ৳50 জমা হয়েছে।/;
+const JOINED = 'ম্যাচে জয়েন সম্পন্ন! ৳50 কেটে নেওয়া হয়েছে। প্রতিপক্ষের জন্য অপেক্ষা করা হচ্ছে...';
 
 flow('a Tic Tac Toe battle: created, joined, played, watched live and paid', async (env) => {
   const a = await player(env, 'Arena Creator', 500);
@@ -118,7 +118,7 @@ flow('cancelling a battle asks first and refunds the fee', async (env) => {
   await openArena(a.page, 'tictactoe');
   await tap(a.page, '৳100');
   await tap(a.page, 'Create Battle');
-  await see(a.page, /^ব্যাটেল তৈরি হয়েছে! ৳100 জমা হয়েছে।/);
+  await see(a.page, /^ব্যাটেল তৈরি হয়েছে! ৳100 জমা হয়েছে।/);
   const id = String((await battleOf(env, 'tictactoe', a.tag)).id);
   await expectCardIn(a.page, id, 'active', 'Cancel');
   await expectHeaderBalance(a.page, start - 100);
@@ -132,7 +132,7 @@ flow('cancelling a battle asks first and refunds the fee', async (env) => {
 
   await tapInCard(a.page, id, 'Cancel');
   await tap(a.page, 'হ্যাঁ, বাতিল ও রিফান্ড');
-  await see(a.page, 'ব্যাটেল বাতিল করা হয়েছে এবং ৳100 রিফান্ড করা হয়েছে!');
+  await see(a.page, 'ব্যাটেল বাতিল করা হয়েছে এবং ৳100 রিফান্ড করা হয়েছে!');
   await waitGone(a.page, `match-card-${id}`).catch(() => undefined);
   if ((await card(a.page, id).count()) > 0) throw new Error('the cancelled battle is still listed');
   await expectHeaderBalance(a.page, start);
@@ -152,7 +152,8 @@ flow('the create panel refuses a fee below ৳10 and one above the balance', asy
   await waitGone(a.page, 'ন্যূনতম ম্যাচের এন্ট্রি ফি ৳১০ হতে হবে', 8000);
   await amount.fill(String(start + 1));
   await tap(a.page, 'Create Battle');
-  await see(a.page, 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।');
+  await env.shot(a.page, 'arena_balance_refused');
+  await see(a.page, 'পর্যাপ্ত ব্যালেন্স নেই! দয়া করে ডিপোজিট করুন।');
   const r = await env.api('GET', '/matches?game_type=ludo');
   const mine = ((r.body.data ?? []) as Record<string, unknown>[]).filter(
     (m) => Array.isArray(m.player_names) && m.player_names.includes(a.tag),
@@ -205,7 +206,7 @@ flow('a four-seat Ludo battle fills seat by seat', async (env) => {
   await tap(b!.page, '4 Player Rumble');
   await tap(a!.page, '৳25');
   await tap(a!.page, 'Create Battle');
-  await see(a!.page, /^ব্যাটেল তৈরি হয়েছে! ৳25 জমা হয়েছে।/);
+  await see(a!.page, /^ব্যাটেল তৈরি হয়েছে! ৳25 জমা হয়েছে।/);
   const id = String((await battleOf(env, 'ludo', a!.tag)).id);
   const openSlots = (p: typeof a) => card(p!.page, id).getByText('Open Slot', { exact: true });
   await expectCardIn(a!.page, id, 'active', 'Cancel');

@@ -17,10 +17,13 @@ function SpinnerChip({ label, color }: { label: string; color: string }) {
         styles.chip,
         { backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.55) },
       ]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
     >
-      <ActivityIndicator size="small" color={color} style={styles.spinner} />
+      <ActivityIndicator
+        size="small"
+        color={color}
+        style={styles.spinner}
+        accessibilityLabel={label}
+      />
       <Text style={[styles.chipText, { color }]}>{label}</Text>
     </View>
   );

@@ -62,5 +62,10 @@ const styles = StyleSheet.create({
   fourRow: { flexDirection: 'row', marginVertical: 10, gap: 4 },
   column: { flex: 1, alignItems: 'center', gap: 4, minWidth: 0 },
   name: { flexShrink: 1, color: palette.white, fontSize: 12, fontWeight: '700' },
-  faint: { color: withOpacity('#FFFFFF', 0.4), fontStyle: 'italic', fontWeight: '500' },
+  faint: {
+    color: withOpacity('#FFFFFF', 0.4),
+    fontStyle: 'italic',
+    fontWeight: '500',
+    fontSize: 11,
+  },
 });

@@ -83,6 +83,7 @@ export function DialogFrame({
   return (
     <View style={styles.backdrop}>
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         onPress={onBackdropPress}
@@ -92,6 +93,8 @@ export function DialogFrame({
         accessibilityViewIsModal
         role="dialog"
         aria-modal
+        // A dialog is announced by its title.
+        aria-label={title}
         style={[styles.card, { borderColor: withOpacity(accentColor, 0.6) }]}
       >
         {title || icon ? (

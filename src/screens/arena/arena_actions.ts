@@ -13,15 +13,15 @@ import type { ArenaServices } from './arena_services';
 
 export const HANDSHAKE_TEXT = 'Waiting for Opponent Ready... (API Handshake)';
 export const ALREADY_JOINED_TEXT =
-  'Already opponent joined! প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না।';
+  'Already opponent joined! প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না।';
 const HANDSHAKE_BLUE = '#0B2A5B';
 
 export const joinedText = (fee: number) =>
-  `ম্যাচে জয়েন সম্পন্ন! ৳${fee} কেটে নেওয়া হয়েছে। প্রতিপক্ষের জন্য অপেক্ষা করা হচ্ছে...`;
+  `ম্যাচে জয়েন সম্পন্ন! ৳${fee} কেটে নেওয়া হয়েছে। প্রতিপক্ষের জন্য অপেক্ষা করা হচ্ছে...`;
 export const cancelledText = (fee: number) =>
-  `ব্যাটেল বাতিল করা হয়েছে এবং ৳${fee} রিফান্ড করা হয়েছে!`;
+  `ব্যাটেল বাতিল করা হয়েছে এবং ৳${fee} রিফান্ড করা হয়েছে!`;
 export const cancelQuestion = (fee: number) =>
-  `আপনি কি নিশ্চিত যে এই ব্যাটেলটি বাতিল করতে চান? আপনার ৳${fee} সঙ্গে সঙ্গে ডিপোজিট ব্যালেন্সে ফেরত দেওয়া হবে।`;
+  `আপনি কি নিশ্চিত যে এই ব্যাটেলটি বাতিল করতে চান? আপনার ৳${fee} সঙ্গে সঙ্গে ডিপোজিট ব্যালেন্সে ফেরত দেওয়া হবে।`;
 
 export interface ArenaScreenHandle extends ScreenHandle {
   showBar(text: string, options?: MessageBarOptions): void;

@@ -17,13 +17,13 @@ export const SECTIONS: Readonly<
     title: '🎮 Your Active Battles',
     badge: 'Active',
     color: palette.gold,
-    subtitle: 'আপনার তৈরি বা জয়েন করা চলমান ম্যাচসমূহ',
+    subtitle: 'আপনার তৈরি বা জয়েন করা চলমান ম্যাচসমূহ',
   },
   open: {
     title: '⚔️ Open Battles',
     badge: 'Waiting',
     color: palette.green,
-    subtitle: 'খেলোয়াড় জয়েন করে অপেক্ষমাণ ম্যাচসমূহ',
+    subtitle: 'খেলোয়াড় জয়েন করে অপেক্ষমাণ ম্যাচসমূহ',
   },
   live: {
     title: '🔴 Live Matches Running',
@@ -52,11 +52,11 @@ export const ArenaSectionHeader = memo(ArenaSectionHeaderView);
 const EMPTY_TEXTS: Record<'open' | 'live', { title: string; text: string }> = {
   open: {
     title: 'বর্তমানে এই ক্যাটাগরিতে কোনো ওপেন ব্যাটেল নেই।',
-    text: 'উপরে পছন্দমতো ফি দিয়ে নতুন ব্যাটেল তৈরি করুন!',
+    text: 'উপরে পছন্দমতো ফি দিয়ে নতুন ব্যাটেল তৈরি করুন!',
   },
   live: {
     title: 'বর্তমানে এই ক্যাটাগরিতে কোনো লাইভ ম্যাচ চলছে না।',
-    text: 'নতুন ম্যাচ শুরু হলে এখানে স্বয়ংক্রিয়ভাবে লাইভ দেখা যাবে।',
+    text: 'নতুন ম্যাচ শুরু হলে এখানে স্বয়ংক্রিয়ভাবে লাইভ দেখা যাবে।',
   },
 };
 

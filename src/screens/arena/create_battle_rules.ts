@@ -65,5 +65,5 @@ export function panelSubtitle(
 }
 
 export function createdText(amount: number): string {
-  return `ব্যাটেল তৈরি হয়েছে! ৳${amount} জমা হয়েছে। 'Your Created Battle' সেকশনে প্রতিপক্ষের জন্য অপেক্ষা চলছে...`;
+  return `ব্যাটেল তৈরি হয়েছে! ৳${amount} জমা হয়েছে। 'Your Created Battle' সেকশনে প্রতিপক্ষের জন্য অপেক্ষা চলছে...`;
 }

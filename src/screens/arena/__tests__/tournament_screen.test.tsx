@@ -106,7 +106,7 @@ describe('the arena lists', () => {
     fireEvent.press(screen.getByText('Big'));
     expect(screen.getByText('0 Waiting')).toBeTruthy();
     expect(screen.getByText('বর্তমানে এই ক্যাটাগরিতে কোনো ওপেন ব্যাটেল নেই।')).toBeTruthy();
-    expect(screen.getByText('উপরে পছন্দমতো ফি দিয়ে নতুন ব্যাটেল তৈরি করুন!')).toBeTruthy();
+    expect(screen.getByText('উপরে পছন্দমতো ফি দিয়ে নতুন ব্যাটেল তৈরি করুন!')).toBeTruthy();
   });
 
   it('filters open battles by fee but keeps my own', async () => {
@@ -174,7 +174,7 @@ describe('the battle actions', () => {
       await settle();
     });
     expect(
-      screen.getByText('Already opponent joined! প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না।'),
+      screen.getByText('Already opponent joined! প্রতিপক্ষ জয়েন করার পর ম্যাচ বাতিল করা যাবে না।'),
     ).toBeTruthy();
     expect(rig.api.cancelMatch).not.toHaveBeenCalled();
   });
@@ -274,7 +274,7 @@ describe('the create panel', () => {
       await settle();
     });
     expect(screen.getByTestId('match-card-BAT-NEW')).toBeTruthy();
-    expect(screen.getByText(/^ব্যাটেল তৈরি হয়েছে! ৳75 জমা হয়েছে।/)).toBeTruthy();
+    expect(screen.getByText(/^ব্যাটেল তৈরি হয়েছে! ৳75 জমা হয়েছে।/)).toBeTruthy();
   });
 
   it('sends carrom free style for two seats', async () => {
