@@ -12,8 +12,10 @@ import {
   type ApiAccount,
 } from '../lib/app.ts';
 import type { Env } from '../lib/env.ts';
-import { flow, skipFlow } from '../lib/runner.ts';
+import { flow } from '../lib/runner.ts';
 import { eventually, isShown, see, tap, waitGone, WAIT_MS } from '../lib/ui.ts';
+
+import { openArena } from './battles_steps.ts';
 
 export const GAME_COVER_TEXT = 'Entering Arena...';
 const FRAME = 'iframe[title="Game"]';
@@ -34,7 +36,9 @@ export async function expectGameScreen(page: Page, timeout = WAIT_MS): Promise<v
 
 /** The page's own Exit button sends "close_game"; the game screen goes away. */
 export async function closeFromGamePage(page: Page): Promise<void> {
-  await gameFrame(page).locator('#exit').click();
+  // The app's round back button sits over the page's top-left corner; the page's own button is
+  // pressed through its own click handler.
+  await gameFrame(page).locator('#exit').dispatchEvent('click');
   await page.locator(FRAME).waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
@@ -141,14 +145,7 @@ flow(
     await signInWithPassword(page, viewer.phone, viewer.password);
     await waitForMainLayout(page);
 
-    await page.getByLabel('Menu', { exact: true }).filter({ visible: true }).first().click();
-    const drawerHasArenas = await see(page, 'Tic Tac Toe Arena', 4000).then(
-      () => true,
-      () => false,
-    );
-    if (!drawerHasArenas)
-      skipFlow('no screen offers the arenas yet (the drawer has no arena entries)');
-    await tap(page, 'Tic Tac Toe Arena');
+    await openArena(page, 'tictactoe');
     await see(page, '🔴 Live Matches Running');
     await tap(page, 'Watch Live');
 
