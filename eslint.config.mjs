@@ -1,10 +1,18 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettierRecommended from 'eslint-plugin-prettier/recommended';
 
-// A token must never reach a log line: forbid any logging call whose arguments mention one.
+// A token must never reach a log line: forbid any logging call whose arguments mention one. Log
+// calls are the app's debugLog, every console method, and the backend's logger (`ctx.log`, a
+// `log` handed in, `app.log.*`).
+const logCall = [
+  '[callee.name=/^(debugLog|log|logLine)$/]',
+  "[callee.object.name='console']",
+  "[callee.property.name='log']",
+  "[callee.object.property.name='log']",
+].join(', ');
 const noTokenInLogs = {
-  selector:
-    'CallExpression[callee.name=/^(debugLog|logLine)$/] :matches(Identifier[name=/token/i], MemberExpression[property.name=/token/i])',
+  // A member such as `user.token` names the token by its property identifier too.
+  selector: `CallExpression:matches(${logCall}) Identifier[name=/token/i]`,
   message: 'Never log a token or a credential.',
 };
 const noConsole = {
@@ -18,7 +26,8 @@ export default [
   {
     ignores: [
       'node_modules/**',
-      'dist-web/**',
+      // Web builds, also the per-checkout ones (KAVIO_WEB_DIST=dist-web-<name>).
+      'dist-web*/**',
       '.expo/**',
       'devserver/data/**',
       'devserver/public/**',

@@ -8,7 +8,6 @@ import { Screen } from '#/components/ui/screen';
 import { SegmentedSwitch } from '#/components/ui/segmented_switch';
 import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette, withOpacity } from '#/core/theme';
-import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
 import { messageOr } from '#/state/results';
 
 import { showErrorBar, showSuccessBar } from './auth_bars';
@@ -17,6 +16,7 @@ import { GooglePill, LinkRow, OrDivider, authStyles } from './auth_parts';
 import { hasPhone } from './auth_store';
 import { LoginBrand } from './login_brand';
 import { LoginFields } from './login_fields';
+import { handleGoogleSocialAuth } from './social_auth_helper';
 import { useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
 

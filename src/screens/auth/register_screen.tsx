@@ -10,7 +10,6 @@ import { PhoneField } from '#/components/ui/phone_field';
 import { Screen } from '#/components/ui/screen';
 import { cleanPhone, isValidPhone } from '#/core/phone';
 import { palette } from '#/core/theme';
-import { handleGoogleSocialAuth } from '#/components/social_auth_helper';
 import { messageOr } from '#/state/results';
 
 import { showErrorBar } from './auth_bars';
@@ -19,6 +18,7 @@ import { AppliedTag, GooglePill, LinkRow, authStyles } from './auth_parts';
 import { hasPhone } from './auth_store';
 import { BonusBanner } from './bonus_banner';
 import { installationCode, referralHint } from './registration_bonus';
+import { handleGoogleSocialAuth } from './social_auth_helper';
 import { TermsCheckbox } from './terms_checkbox';
 import { useAuthState, useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';

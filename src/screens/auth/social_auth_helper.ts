@@ -1,7 +1,8 @@
 // Google sign-in (or sign-up) started from a sign-in screen, with the screen's own reaction to it.
-import { showAccentErrorBar, type BarScreen } from '#/screens/auth/auth_bars';
-import { hasPhone, type AuthStore } from '#/screens/auth/auth_store';
 import { messageOr, type GoogleSignInResult } from '#/state/results';
+
+import { showAccentErrorBar, type BarScreen } from './auth_bars';
+import { hasPhone, type AuthStore } from './auth_store';
 
 export type GoogleSignInStore = Pick<AuthStore, 'loginWithGoogle' | 'user'>;
 

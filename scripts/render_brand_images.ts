@@ -1,13 +1,12 @@
 // Draws the app's logo and the referral gift picture as SVG and renders them to PNG with chromium.
-// Run: node scripts/render_brand_images.mjs  (needs /usr/bin/chromium or CHROMIUM_PATH)
+// Run: npx tsx scripts/render_brand_images.ts  (needs /usr/bin/chromium or CHROMIUM_PATH)
 import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../test_support/chromium.ts';
+import { REPO_ROOT } from '../test_support/services.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'assets', 'images');
+const outDir = join(REPO_ROOT, 'assets', 'images');
 
 const logo = `
 <svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
@@ -94,25 +93,29 @@ const gift = `
   </g>
 </svg>`;
 
-const pictures = [
+const pictures: [string, string][] = [
   ['app_logo.png', logo],
   ['refer_gift.png', gift],
 ];
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
-  for (const [name, svg] of pictures) {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    await page.locator('svg').screenshot({ path: join(outDir, name), omitBackground: true });
-    console.log(`wrote assets/images/${name}`);
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
+    for (const [name, svg] of pictures) {
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
+      await page.locator('svg').screenshot({ path: join(outDir, name), omitBackground: true });
+      console.log(`wrote assets/images/${name}`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
 }
+
+main().catch((err: Error) => {
+  console.error(err.message);
+  process.exit(1);
+});
