@@ -22,6 +22,7 @@ const selectNotifications = (s: AppStore) => s.notifications;
 const selectNotificationsLoading = (s: AppStore) => s.notificationsLoading;
 const selectTransactions = (s: AppStore) => s.transactions;
 const selectMatchesLoading = (s: AppStore) => s.matchesLoading;
+const selectMatches = (s: AppStore) => s.matches;
 const selectReferralSettings = (s: AppStore) => s.referralSettings;
 const selectReferralStats = (s: AppStore) => s.referralStats;
 const selectHomeMedia = (s: AppStore) => s.homeMediaConfig;
@@ -68,6 +69,11 @@ export function useTransactions(): Field<'transactions'> {
 
 export function useMatchesLoading(): boolean {
   return useAppState(selectMatchesLoading);
+}
+
+/** Every stored battle of every game (the home screen's counts). */
+export function useAllMatches(): Field<'matches'> {
+  return useAppState(selectMatches);
 }
 
 const matchSelectors = new Map<string, (s: AppStore) => Field<'matches'>>();

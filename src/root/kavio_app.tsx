@@ -5,12 +5,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PictureSourceContext } from '#/components/home_cards/cached_remote_image';
 import { MessageBarHost } from '#/components/ui/message_bar';
 import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
 import { kavioNavigatorKey, removeAllAboveFirst, type RootStackParamList } from '#/core/navigation';
 import { AppTheme, palette } from '#/core/theme';
 import { systemUi } from '#/platform/system_ui';
 import { ArenaServicesContext } from '#/screens/arena/arena_services';
+import { LeaderboardServicesContext } from '#/screens/leaderboard/leaderboard_services';
 import type { AppState } from '#/state/app_state';
 import { AppStateScope } from '#/state/app_state_scope';
 
@@ -59,30 +61,36 @@ export function KavioApp({ createStore }: KavioAppProps) {
       <SafeAreaProvider>
         <AppStateScope store={root.store as AppState}>
           <ArenaServicesContext.Provider value={services}>
-            <MessageBarHost>
-              <OverlayHost>
-                <NavigationContainer
-                  ref={kavioNavigatorKey}
-                  theme={AppTheme.darkTheme.navigation}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <Stack.Navigator
-                    screenOptions={{
-                      headerShown: false,
-                      animation: 'slide_from_right',
-                      contentStyle: { backgroundColor: palette.background },
-                    }}
-                  >
-                    <Stack.Screen name="Gate">
-                      {() => <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />}
-                    </Stack.Screen>
-                    {rootRoutes.map((r) => (
-                      <Stack.Screen key={r.name} name={r.name} component={r.component} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </OverlayHost>
-            </MessageBarHost>
+            <LeaderboardServicesContext.Provider value={services}>
+              <PictureSourceContext.Provider value={services.assetCache}>
+                <MessageBarHost>
+                  <OverlayHost>
+                    <NavigationContainer
+                      ref={kavioNavigatorKey}
+                      theme={AppTheme.darkTheme.navigation}
+                      documentTitle={{ formatter: () => APP_TITLE }}
+                    >
+                      <Stack.Navigator
+                        screenOptions={{
+                          headerShown: false,
+                          animation: 'slide_from_right',
+                          contentStyle: { backgroundColor: palette.background },
+                        }}
+                      >
+                        <Stack.Screen name="Gate">
+                          {() => (
+                            <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />
+                          )}
+                        </Stack.Screen>
+                        {rootRoutes.map((r) => (
+                          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </OverlayHost>
+                </MessageBarHost>
+              </PictureSourceContext.Provider>
+            </LeaderboardServicesContext.Provider>
           </ArenaServicesContext.Provider>
         </AppStateScope>
       </SafeAreaProvider>

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
+import { HomeScreen } from '#/screens/home';
 import { UpcomingTournamentTab } from '#/screens/upcoming_tournaments';
 import { WalletScreen } from '#/screens/wallet';
 
@@ -34,7 +35,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Home',
     icon: 'home-outline',
     selectedIcon: 'home',
-    component: TabTitleScreen,
+    component: HomeScreen,
   },
   {
     id: 'tournament',

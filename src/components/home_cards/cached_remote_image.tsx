@@ -1,0 +1,83 @@
+// A home picture from the remote asset cache: the bytes the cache holds under the resolved
+// address, redrawn whenever the cache gains a picture; the card's own fallback while there are
+// none, when the address resolves to nothing, or when the bytes are no picture.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  createContext,
+  memo,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ObservableValue } from '#/services/observable_value';
+
+import { pictureAddress } from './picture_source';
+
+/** Where pictures are read; the store's asset cache unless a test hands in its own. */
+export interface PictureSource {
+  images: ObservableValue<ReadonlyMap<string, Uint8Array>>;
+  resolveUrl(path: string | null | undefined): string;
+}
+
+/** The root hands in the process-wide asset cache here; without one every card shows its fallback. */
+export const PictureSourceContext = createContext<PictureSource | null>(null);
+
+export const FALLBACK_GRADIENT = ['#281C6D', '#150F3F'] as const;
+
+/** The picture's stand-in: a horizontal violet gradient filling the card. */
+export function FallbackGradient() {
+  return (
+    <LinearGradient
+      colors={FALLBACK_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={StyleSheet.absoluteFill}
+      testID="picture-fallback"
+    />
+  );
+}
+
+export interface CachedRemoteImageProps {
+  address: string | null | undefined;
+  fallback?: ReactNode;
+  source?: PictureSource;
+  testID?: string;
+}
+
+function CachedRemoteImageView({ source, ...props }: CachedRemoteImageProps) {
+  const shared = useContext(PictureSourceContext);
+  const cache = source ?? shared;
+  if (!cache) return <>{props.fallback ?? <FallbackGradient />}</>;
+  return <PictureOf cache={cache} {...props} />;
+}
+
+function PictureOf({
+  cache,
+  address,
+  fallback = <FallbackGradient />,
+  testID,
+}: Omit<CachedRemoteImageProps, 'source'> & { cache: PictureSource }) {
+  const images = useSyncExternalStore(cache.images.subscribe, cache.images.getSnapshot);
+  const url = cache.resolveUrl(address);
+  const uri = url === '' ? null : pictureAddress(images.get(url));
+  const [failed, setFailed] = useState<string | null>(null);
+  if (uri === null || failed === uri) return <>{fallback}</>;
+  return (
+    <Image
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      transition={0}
+      // Bytes the decoder refuses leave the fallback in place.
+      onError={() => setFailed(uri)}
+      accessible={false}
+      testID={testID}
+    />
+  );
+}
+
+export const CachedRemoteImage = memo(CachedRemoteImageView);

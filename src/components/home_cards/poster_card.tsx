@@ -1,0 +1,111 @@
+// A game poster of the home grid: the cached picture (or the violet gradient) darkened at the top
+// and more at the bottom, the tag, activity line, title, subtitle, entry fee and button where the
+// configuration puts them. While the configuration is not known yet: the gradient and a spinner.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '#/core/theme';
+import type { HomePoster } from '#/models/home_media_config';
+
+import { CachedRemoteImage, FallbackGradient, type PictureSource } from './cached_remote_image';
+import { colourAtOpacity, posterElements } from './element_rules';
+import { PositionedElement } from './positioned_element';
+
+export const POSTER_HEIGHT = 240;
+
+export interface PosterCardProps {
+  /** Null while the configuration is not known yet: the loading card. */
+  poster: HomePoster | null;
+  /** The activity line with its count filled in. */
+  onlineText: string;
+  onPress?: (poster: HomePoster) => void;
+  source?: PictureSource;
+  testID?: string;
+}
+
+function spokenName(p: HomePoster, online: string): string {
+  return [p.title, p.subtitle, online, p.entry_from, p.btn_text]
+    .map((t) => t.trim())
+    .filter((t) => t !== '')
+    .join(', ')
+    .slice(0, 300);
+}
+
+function PosterCardView({ poster, onlineText, onPress, source, testID }: PosterCardProps) {
+  const elements = useMemo(
+    () => (poster ? posterElements(poster, onlineText) : []),
+    [poster, onlineText],
+  );
+  if (!poster) {
+    return (
+      <View style={[styles.loading]} testID={testID}>
+        <FallbackGradient />
+        <ActivityIndicator size="small" color={palette.gold} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const o = poster.overlay_opacity;
+  return (
+    <Pressable
+      onPress={onPress ? () => onPress(poster) : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(poster, onlineText) || poster.game_type}
+      style={[
+        styles.frame,
+        {
+          borderColor: poster.border_color,
+          shadowColor: colourAtOpacity(poster.border_color, 0.35),
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={styles.clip}>
+        <CachedRemoteImage
+          address={poster.image_url}
+          source={source}
+          testID={testID ? `${testID}-picture` : undefined}
+        />
+        {o > 0 ? (
+          <LinearGradient
+            pointerEvents="none"
+            colors={[`rgba(0,0,0,${0.5 * o})`, 'rgba(0,0,0,0)', `rgba(0,0,0,${o})`]}
+            locations={[0, 0.4, 1]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 0, y: 1 }}
+            style={StyleSheet.absoluteFill}
+            testID="poster-overlay"
+          />
+        ) : null}
+        <View pointerEvents="none" style={styles.elements}>
+          {elements.map(({ key, element }) => (
+            <PositionedElement key={key} element={element} testID={`poster-${key}`} />
+          ))}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const PosterCard = memo(PosterCardView);
+
+const styles = StyleSheet.create({
+  loading: {
+    height: POSTER_HEIGHT,
+    borderRadius: 18,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    height: POSTER_HEIGHT,
+    borderRadius: 18,
+    borderWidth: 2,
+    shadowOpacity: 1,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  clip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  elements: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,100 @@
+// The Home tab: the top bar, quick statistics, the banner carousel, the five game posters and
+// the footer, all drawn from the store's home media configuration and battle list, so a new
+// configuration pushed by the backend shows at once.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BANNER_HEIGHT } from '#/components/home_cards/banner_card';
+import { KavioTopBar } from '#/components/kavio_top_bar';
+import { LoadingState } from '#/components/ui/loading_state';
+import { Screen } from '#/components/ui/screen';
+import { AppRouteRegistry } from '#/core/app_route_registry';
+import { pushRoute } from '#/core/navigation';
+import { useAllMatches, useHomeMediaConfig } from '#/hooks/store_selectors';
+import { useIsShown } from '#/hooks/use_is_shown';
+import { HomeMediaConfig, type HomeBanner, type HomePoster } from '#/models/home_media_config';
+
+import { BannerCarousel } from './banner_carousel';
+import { FeaturedGames, PosterNoticeDialog, type PosterNotice } from './featured_games';
+import { HomeFooterSection } from './home_footer';
+import { battlesPerGame, posterTap, quickStats } from './home_rules';
+import { QuickStatsRow } from './quick_stats';
+
+export interface HomeScreenProps {
+  onWalletTap?: () => void;
+  onProfileTap?: () => void;
+}
+
+const noop = () => {};
+/** The footer of a configuration without one: every default. */
+const DEFAULT_FOOTER = HomeMediaConfig.fromJson({})!.footer;
+
+export function HomeScreen({ onWalletTap, onProfileTap }: HomeScreenProps) {
+  const config = useHomeMediaConfig();
+  const matches = useAllMatches();
+  const isShown = useIsShown();
+  const [notice, setNotice] = useState<PosterNotice | null>(null);
+
+  const stats = useMemo(() => quickStats(matches), [matches]);
+  const battles = useMemo(() => battlesPerGame(matches), [matches]);
+  const banners = useMemo(() => (config ? config.shownBanners : []), [config]);
+
+  const context = useMemo(() => ({ isShown }), [isShown]);
+  const openWallet = onWalletTap ?? noop;
+  const openProfile = onProfileTap ?? noop;
+
+  const onBannerPress = useCallback(
+    (banner: HomeBanner) =>
+      AppRouteRegistry.handleAction(
+        context,
+        banner.action_target,
+        banner.action_type,
+        openProfile,
+        openWallet,
+      ),
+    [context, openProfile, openWallet],
+  );
+
+  const onPosterPress = useCallback(
+    (poster: HomePoster) => {
+      const tap = posterTap(poster);
+      if (tap.kind === 'notice') {
+        setNotice(tap);
+        return;
+      }
+      return AppRouteRegistry.handleAction(context, tap.target, tap.type, openProfile, openWallet);
+    },
+    [context, openProfile, openWallet],
+  );
+
+  const onTopRank = useCallback(() => {
+    pushRoute('Leaderboard', { standalone: true });
+  }, []);
+  const closeNotice = useCallback(() => setNotice(null), []);
+
+  return (
+    <Screen
+      edges={['top']}
+      header={<KavioTopBar showBrand onWalletTap={onWalletTap} />}
+      contentStyle={styles.content}
+      testID="home-screen"
+    >
+      <QuickStatsRow stats={stats} onTopRank={onTopRank} />
+      {config === null ? (
+        <View style={styles.placeholder}>
+          <LoadingState accessibilityLabel="Loading banners" testID="home-carousel-loading" />
+        </View>
+      ) : (
+        <BannerCarousel banners={banners} onBannerPress={onBannerPress} />
+      )}
+      <FeaturedGames config={config} battles={battles} onPosterPress={onPosterPress} />
+      <HomeFooterSection footer={config ? config.footer : DEFAULT_FOOTER} />
+      <PosterNoticeDialog notice={notice} onClose={closeNotice} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28 },
+  placeholder: { height: BANNER_HEIGHT, justifyContent: 'center' },
+});

@@ -1,0 +1,18 @@
+// What the leaderboard uses beyond the store: its own request and the realtime channel's
+// leaderboard callback. The root hands in its process-wide services; tests hand in their own.
+import { createContext, useContext } from 'react';
+
+import type { LeaderboardUser } from '#/models/leaderboard_user';
+
+export interface LeaderboardServices {
+  api: { fetchLeaderboard(gameType: string, period: string): Promise<LeaderboardUser[]> };
+  socket: { onLeaderboardUpdated: (() => void) | null };
+}
+
+export const LeaderboardServicesContext = createContext<LeaderboardServices | null>(null);
+
+export function useLeaderboardServices(): LeaderboardServices {
+  const services = useContext(LeaderboardServicesContext);
+  if (!services) throw new Error('the leaderboard needs LeaderboardServicesContext above it');
+  return services;
+}
