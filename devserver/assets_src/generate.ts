@@ -3,7 +3,7 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../../test_support/chromium.ts';
 
 import { allArtwork } from './artwork.ts';
 import { encodeGif } from './gif_encoder.ts';
@@ -11,23 +11,11 @@ import { decodePng, encodePalettePng } from './png.ts';
 import { drawVsFrames, VS_DELAY_CS, VS_FRAMES, VS_HEIGHT, VS_WIDTH } from './vs_battle.ts';
 
 const OUT = join(__dirname, '..', 'assets');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LIMIT = 300 * 1024;
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const written: string[] = [];

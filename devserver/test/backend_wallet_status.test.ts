@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { until } from '../../test_support/until.ts';
+
 import { startBackend, waitFor, type Backend } from './backend_fixture.ts';
 
 type Player = { token: string; tag: string };
@@ -16,10 +18,6 @@ describe('wallet request status', () => {
     seen
       .filter((e) => e.event === 'transaction_created' && e.payload.id === id)
       .map((e) => e.payload);
-  const until = async (test: () => boolean, what: string) => {
-    for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-    assert.ok(test(), what);
-  };
 
   before(async () => {
     b = await startBackend({ seed: false });

@@ -8,6 +8,8 @@ import { Server } from 'socket.io';
 import { setDebugLogSink } from '#/core/debug_log';
 import { SocketService } from '#/services/socket_service';
 
+import { until } from '../../../test_support/until';
+
 jest.setTimeout(20000);
 setDebugLogSink(() => {});
 
@@ -45,13 +47,6 @@ afterEach(async () => {
   service.dispose();
   await new Promise<void>((resolve) => io.close(() => resolve()));
 });
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 10000 && !condition(); waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  if (!condition()) throw new Error(`not reached: ${what}`);
-}
 
 const last = () => connections[connections.length - 1];
 
