@@ -73,11 +73,7 @@ export const ARENA_ENTRIES: Record<string, string> = {
   snake_ladder: 'Snake & Ladder Arena',
 };
 
-/**
- * Opens the arena of `gameType` the way a player does: the top bar's menu, then the game's entry
- * of the drawer. While the drawer has no game entries yet, the arena is pushed by name through
- * the navigation prop React hands the shown tab (found on the tab's drawn elements).
- */
+/** Opens the arena of `gameType` the way a player does: the top bar's menu, then the drawer entry. */
 export async function openArena(page: Page, gameType: string): Promise<void> {
   const entry = ARENA_ENTRIES[gameType]!;
   await page
@@ -85,38 +81,7 @@ export async function openArena(page: Page, gameType: string): Promise<void> {
     .filter({ visible: true })
     .first()
     .click();
-  const viaDrawer = await page
-    .getByText(entry, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (viaDrawer) {
-    await tap(page, entry);
-  } else {
-    await page.keyboard.press('Escape').catch(() => undefined);
-    const pushed = await page.evaluate((game) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const nodes = Array.from(document.querySelectorAll('[data-testid]'));
-      for (const node of nodes) {
-        const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-        while (fiber) {
-          const nav = fiber.memoizedProps?.navigation as
-            { navigate?: (name: string, params: object) => void } | undefined;
-          if (nav && typeof nav.navigate === 'function') {
-            nav.navigate('Tournament', { gameType: game });
-            return true;
-          }
-          fiber = fiber.return;
-        }
-      }
-      return false;
-    }, gameType);
-    if (!pushed)
-      throw new Error(`no way into the ${gameType} arena: no drawer entry, no navigator`);
-  }
+  await tap(page, entry);
   await page
     .getByTestId(`arena-${gameType}`)
     .last()
