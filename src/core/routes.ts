@@ -13,7 +13,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { JsonObject } from './json';
+import type { ReferralEntry } from '#/models/referral_stats';
 
 /** What the one-time-code screen verifies: a sign-in, or a registration with its details. */
 export type OtpFlowType = 'login' | 'register';
@@ -33,7 +33,7 @@ export interface ReferralEarningDetailParams {
   /** The friend's `gamer_tag`; absent in milestone mode. */
   gamerTag?: string | null;
   /** A copy of the friend's referral entry as the opener had it. */
-  friendEntry?: JsonObject | null;
+  friendEntry?: ReferralEntry | null;
   milestoneMode: boolean;
 }
 

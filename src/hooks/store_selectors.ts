@@ -25,6 +25,7 @@ const selectMatchesLoading = (s: AppStore) => s.matchesLoading;
 const selectMatches = (s: AppStore) => s.matches;
 const selectReferralSettings = (s: AppStore) => s.referralSettings;
 const selectReferralStats = (s: AppStore) => s.referralStats;
+const selectPresetReferralCode = (s: AppStore) => s.presetReferralCode;
 const selectHomeMedia = (s: AppStore) => s.homeMediaConfig;
 const selectAppUpdate = (s: AppStore) => s.appUpdate;
 
@@ -97,6 +98,11 @@ export function useReferralSettings(): Field<'referralSettings'> {
 
 export function useReferralStats(): Field<'referralStats'> {
   return useAppState(selectReferralStats);
+}
+
+/** The installation's own referral code, or null. */
+export function usePresetReferralCode(): Field<'presetReferralCode'> {
+  return useAppState(selectPresetReferralCode);
 }
 
 export function useHomeMediaConfig(): Field<'homeMediaConfig'> {

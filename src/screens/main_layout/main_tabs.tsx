@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
 import { HomeScreen } from '#/screens/home';
+import { ReferScreen } from '#/screens/refer';
 import { UpcomingTournamentTab } from '#/screens/upcoming_tournaments';
 import { WalletScreen } from '#/screens/wallet';
 
@@ -59,7 +60,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Referral',
     icon: 'gift-outline',
     selectedIcon: 'gift',
-    component: TabTitleScreen,
+    component: ReferScreen,
   },
   {
     id: 'leaderboard',

@@ -1,0 +1,1 @@
+export { ReferScreen } from './refer_screen';

@@ -1,0 +1,88 @@
+// One referred friend on the network screen: who, whether active, and three figures — deposit
+// status, matches since the referral, and what the user has earned from this friend.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '#/components/ui/card';
+import { palette, withOpacity } from '#/core/theme';
+import type { ReferralEntry } from '#/models/referral_stats';
+import { tagLine } from '#/screens/refer/refer_rules';
+import { DetailsButton, InitialAvatar, StatusBadge } from '#/screens/refer/referral_parts';
+
+import { friendMetrics, type Metric } from './network_rules';
+
+function MetricBox({ m }: { m: Metric }) {
+  return (
+    <View style={[styles.metric, { borderColor: withOpacity(m.color, 0.35) }]}>
+      <Text style={styles.metricTitle} numberOfLines={2}>
+        {m.title}
+      </Text>
+      <Text style={[styles.metricValue, { color: m.color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {m.value}
+      </Text>
+      <Text style={styles.metricCaption} numberOfLines={2}>
+        {m.caption}
+      </Text>
+    </View>
+  );
+}
+
+export const FriendCard = memo(function FriendCard({
+  entry,
+  onDetails,
+}: {
+  entry: ReferralEntry;
+  onDetails: (entry: ReferralEntry) => void;
+}) {
+  const metrics = friendMetrics(entry);
+  return (
+    <Card
+      variant="glass"
+      accent={entry.isActive ? palette.green : undefined}
+      style={styles.card}
+      testID="network-friend-card"
+    >
+      <View style={styles.head}>
+        <InitialAvatar name={entry.displayName} active={entry.isActive} />
+        <View style={styles.who}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {entry.displayName}
+            </Text>
+            <StatusBadge active={entry.isActive} />
+          </View>
+          <Text style={styles.tag} numberOfLines={1}>
+            {tagLine(entry.gamer_tag, entry.created_at, 'Joined ')}
+          </Text>
+        </View>
+        <DetailsButton onPress={() => onDetails(entry)} />
+      </View>
+      <View style={styles.metrics}>
+        {metrics.map((m) => (
+          <MetricBox key={m.title} m={m} />
+        ))}
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: 12, marginBottom: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  who: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, color: palette.white, fontSize: 15, fontWeight: '800' },
+  tag: { color: palette.textMuted, fontSize: 12 },
+  metrics: { flexDirection: 'row', gap: 8 },
+  metric: {
+    flex: 1,
+    gap: 3,
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    backgroundColor: palette.surface,
+  },
+  metricTitle: { color: palette.textMuted, fontSize: 10.5, fontWeight: '600' },
+  metricValue: { fontSize: 15, fontWeight: '900' },
+  metricCaption: { color: palette.textDim, fontSize: 10.5, lineHeight: 14 },
+});

@@ -1,0 +1,142 @@
+// Every referred friend with counts, a text search and four filters. It shows the statistics
+// already in the store (pull to refresh reloads them); searching and filtering ask nothing.
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyState } from '#/components/ui/empty_state';
+import { FilterChipRow } from '#/components/ui/filter_chip_row';
+import { Icon } from '#/components/ui/icon';
+import { KavioTextField } from '#/components/ui/kavio_text_field';
+import { ListView } from '#/components/ui/list_view';
+import { Screen } from '#/components/ui/screen';
+import { goBackIfPossible, pushRoute } from '#/core/navigation';
+import type { RootScreenProps } from '#/core/routes';
+import { palette } from '#/core/theme';
+import { useReferralSettings, useReferralStats } from '#/hooks/store_selectors';
+import type { ReferralEntry } from '#/models/referral_stats';
+import { EMPTY_STATS } from '#/screens/refer/refer_rules';
+import { useAppStore } from '#/state/app_state_scope';
+
+import { FriendCard } from './friend_card';
+import { countTiles, filterChips, visibleFriends, type NetworkFilter } from './network_rules';
+
+export const SEARCH_HINT = 'নাম বা @gamer_tag দিয়ে খুঁজুন...';
+
+const openDetail = (entry: ReferralEntry) =>
+  pushRoute('ReferralEarningDetail', {
+    title: entry.displayName,
+    gamerTag: entry.gamer_tag,
+    friendEntry: entry,
+    milestoneMode: false,
+  });
+
+export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralNetwork'>) {
+  const store = useAppStore();
+  const stats = useReferralStats() ?? EMPTY_STATS;
+  const settings = useReferralSettings();
+  const [filter, setFilter] = useState<NetworkFilter>('all');
+  const [search, setSearch] = useState('');
+
+  const shown = useMemo(
+    () => visibleFriends(stats.referrals, filter, search),
+    [stats.referrals, filter, search],
+  );
+  const tiles = countTiles(stats, settings.tier2_commission_enabled === true);
+  const onRefresh = useCallback(() => store.loadReferralStats(), [store]);
+  const renderItem = useCallback(
+    (entry: ReferralEntry) => <FriendCard entry={entry} onDetails={openDetail} />,
+    [],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.tiles}>
+        {tiles.map((t) => (
+          <View key={t.key} style={styles.tile} testID={`network-count-${t.key}`}>
+            <Text
+              style={[styles.tileValue, { color: t.color }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {t.value}
+            </Text>
+            <Text style={styles.tileLabel}>{t.label}</Text>
+          </View>
+        ))}
+      </View>
+      <KavioTextField
+        icon="search"
+        iconColor={palette.textMuted}
+        hint={SEARCH_HINT}
+        value={search}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="খুঁজুন"
+        right={
+          search !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={10}
+              onPress={() => setSearch('')}
+            >
+              <Icon name="close" size={20} color={palette.textMuted} />
+            </Pressable>
+          ) : null
+        }
+      />
+      <FilterChipRow
+        chips={filterChips(stats)}
+        selected={filter}
+        onSelect={setFilter}
+        testID="network-filter"
+      />
+    </View>
+  );
+
+  return (
+    <Screen
+      preset="fixed"
+      onBack={() => goBackIfPossible(navigation)}
+      title="Referred Friends Network"
+      testID="referral-network-screen"
+    >
+      <ListView
+        data={shown}
+        keyExtractor={(entry, index) => `${entry.gamer_tag}#${index}`}
+        renderItem={renderItem}
+        header={header}
+        empty={
+          <EmptyState
+            card
+            icon="person-search"
+            title="কোনো রেফার পাওয়া যায়নি"
+            testID="network-empty"
+          />
+        }
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.list}
+        accessibilityLabel="Referred friends"
+        testID="network-list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 12, marginBottom: 12 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1.2,
+    borderColor: palette.cardBorder,
+    backgroundColor: palette.card,
+  },
+  tileValue: { fontSize: 22, fontWeight: '900' },
+  tileLabel: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
+  list: { paddingBottom: 32 },
+});
