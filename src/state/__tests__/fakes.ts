@@ -13,15 +13,6 @@ import { AppState } from '#/state/app_state';
 import type { AppStateCore } from '#/state/app_state_core';
 import type { StoreApi, StoreDeps } from '#/state/store_types';
 
-// The default services are never used here (every one is handed in), but loading them must not
-// need native modules.
-jest.mock('#/platform/google_auth', () => ({
-  googleAuth: jest.requireActual('#/platform/google_auth/fake').createFakeGoogleAuth(),
-}));
-jest.mock('#/platform/push', () => ({
-  push: jest.requireActual('#/platform/push/fake').createFakePush(),
-}));
-
 // The log is asserted where it matters (captureDebugLog); elsewhere it stays quiet.
 setDebugLogSink(() => {});
 
