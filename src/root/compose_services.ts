@@ -1,5 +1,7 @@
 // How the process-wide services are built from their platform parts and from one another. Each is
 // made on first use and then kept; composition.ts hands in the real platform parts, tests fakes.
+// A new service takes what it uses in its constructor, gets a member of AppServices and a maker
+// below; a new platform part joins ServiceParts and is handed in by composition.ts.
 import type { ApkInstaller } from '#/platform/apk_installer/types';
 import type { DeviceChannel } from '#/platform/device_channel/types';
 import type { Firestore } from '#/platform/firestore/types';
