@@ -39,7 +39,7 @@ function renderRoot(): MainTabName[] {
 const routeNames = () => kavioNavigatorKey.getRootState()?.routes.map((r) => r.name);
 
 describe('push tap routing', () => {
-  it.each<MainTabName>(['wallet', 'referral'])(
+  it.each<Extract<MainTabName, 'wallet' | 'referral'>>(['wallet', 'referral'])(
     'a %s tap closes the stacked arena, then switches the tab',
     (tab) => {
       const switched = renderRoot();
