@@ -101,7 +101,16 @@ if (underJest) {
     glow_theme: ['gold', 'cyan', 'purple', 'green'][i % 4],
   });
 
-  async function measure(size: number): Promise<number[]> {
+  /** "stays": a battle gains its second player and stays an open battle; "moves": its game
+   * starts, so it moves to the live section (and the two headers' counts change). */
+  type Change = 'stays' | 'moves';
+  const changed = (i: number, u: number, change: Change): Record<string, unknown> => {
+    if (u % 2 === 1) return battle(i, 1);
+    const full = battle(i, 2);
+    return change === 'moves' ? { ...full, status: 'in_game' } : full;
+  };
+
+  async function measure(size: number, change: Change): Promise<number[]> {
     const rig = await fakes.signedInRig();
     const list: Record<string, unknown>[] = [];
     for (let i = 0; i < size; i++) list.push(battle(i, 1));
@@ -155,11 +164,11 @@ if (underJest) {
     });
     const times: number[] = [];
     for (let u = 0; u < UPDATES; u++) {
-      // One battle near the top of the open list gains its second player, then loses it again.
+      // One battle near the top of the open list changes, then changes back.
       const i = u % 3;
       commitMs = 0;
       await rtl.act(async () => {
-        rig.sockets[0]!.deliver('match_updated', battle(i, u % 2 === 0 ? 2 : 1));
+        rig.sockets[0]!.deliver('match_updated', changed(i, u, change));
         await fakes.settle();
       });
       if (u > 0) times.push(commitMs); // the first update warms up
@@ -174,19 +183,28 @@ if (underJest) {
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
   it('prints the arena render work per realtime update', async () => {
-    const results: Record<number, number> = {};
-    const drawn: Record<number, number> = {};
-    for (const size of SIZES) {
-      results[size] = median(await measure(size));
-      drawn[size] = drawnCards;
-    }
-    const [small, large] = SIZES.map((s) => results[s]!);
     const lines = [
       `arena render after one match_updated (React Profiler actualDuration, median of ${UPDATES - 1} updates, ${GAME} arena, as many battles of another game beside them)`,
-      `  ${String(SIZES[0]).padStart(3)} battles  ${small!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[0]]} cards drawn)`,
-      `  ${String(SIZES[1]).padStart(3)} battles  ${large!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[1]]} cards drawn)  ratio ${(large! / small!).toFixed(2)}x`,
-      '  target: the 500-battle update at most 1.5x the 10-battle one, and under 4 ms',
     ];
+    const labels: Record<Change, string> = {
+      stays: 'a battle fills and stays open',
+      moves: 'a battle starts and moves to live',
+    };
+    for (const change of ['stays', 'moves'] as Change[]) {
+      const results: Record<number, number> = {};
+      const drawn: Record<number, number> = {};
+      for (const size of SIZES) {
+        results[size] = median(await measure(size, change));
+        drawn[size] = drawnCards;
+      }
+      const [small, large] = SIZES.map((s) => results[s]!);
+      lines.push(
+        `  ${labels[change]}:`,
+        `    ${String(SIZES[0]).padStart(3)} battles  ${small!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[0]]} cards drawn)`,
+        `    ${String(SIZES[1]).padStart(3)} battles  ${large!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[1]]} cards drawn)  ratio ${(large! / small!).toFixed(2)}x`,
+      );
+    }
+    lines.push('  target: the 500-battle update at most 1.5x the 10-battle one, and under 4 ms');
     process.stdout.write(`${lines.join('\n')}\n`);
   });
 }
