@@ -11,3 +11,4 @@ import './logout.ts';
 import './web_game.ts';
 import './wallet.ts';
 import './battles.ts';
+import './drawer.ts';

@@ -47,6 +47,8 @@ export function ModalDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={dismiss}
+      // The browser draws the modal window as a dialog element of its own: it carries the title.
+      aria-label={title}
     >
       <DialogFrame
         onBackdropPress={dismiss}

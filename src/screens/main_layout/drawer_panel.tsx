@@ -191,7 +191,7 @@ const BindingSlot = memo(function BindingSlot({ onBind }: { onBind: () => void }
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.surface },
-  content: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 18, gap: 12 },
+  content: { paddingHorizontal: 10, paddingTop: 12, paddingBottom: 18, gap: 12 },
   list: { gap: 2 },
   divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: 6 },
   spacer: { flexGrow: 1, minHeight: 8 },

@@ -34,7 +34,7 @@ function DrawerHeadView({ onAvatar, onEdit }: DrawerHeadProps) {
         <Text numberOfLines={1} style={styles.name}>
           {lines.name}
         </Text>
-        <Text numberOfLines={1} style={styles.tag}>
+        <Text numberOfLines={2} style={styles.tag}>
           {lines.tagLine}
         </Text>
         {lines.email ? (
