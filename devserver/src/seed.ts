@@ -46,10 +46,12 @@ export function seedDemo(ctx: Ctx, hash: string): void {
     const tx = submitDeposit(ctx, getUser(ctx.db, tag)!, { method, amount, trx_id: trx });
     if (tx.status === 'pending') approveDeposit(ctx, tx.id);
   };
-  // 50 welcome + 516 + 51 first-deposit extra − 147 entry + 30 referral bonus = 500.
-  deposit(demo.tag, 516, 'DEMO8N4K2P');
+  // 50 welcome + 262 + 26 first-deposit extra − 147 entry + 309 referral earnings = 500
+  // (see seedReferralNetwork for the 309).
+  deposit(demo.tag, 262, 'DEMO8N4K2P');
   deposit(one.tag, 1000, 'DEMO7H3J9Q', 'Nagad');
   deposit(two.tag, 300, 'DEMO5T6Y1R');
+  seedReferralNetwork(ctx, hash, getUser(ctx.db, demo.tag)!.referral_code, deposit);
 
   // A finished battle that gave demo_player a prize of 250.
   const won = createMatch(
@@ -112,4 +114,74 @@ export function seedDemo(ctx: Ctx, hash: string): void {
       action_screen: 'refer',
     });
   });
+}
+
+/** demo_player's other referred friends, each at its own stage, and one friend of a friend. */
+export const DEMO_FRIENDS = [
+  { tag: 'rahim_bd', name: 'রাহিম উদ্দিন', phone: '01700000011' },
+  { tag: 'sadia_99', name: 'Sadia Islam', phone: '01700000012' },
+  { tag: 'nusrat_j', name: 'নুসরাত জাহান', phone: '01700000013' },
+  { tag: 'karim_m', name: 'Karim Mia', phone: '01700000014' },
+  { tag: 'mahin_k', name: 'Mahin Khan', phone: '01700000015' },
+  { tag: 'farhana_a', name: 'Farhana Akter', phone: '01700000016' },
+] as const;
+export const DEMO_SECOND_TIER = { tag: 'tanvir_t2', name: 'Tanvir Ahmed', phone: '01700000017' };
+
+/**
+ * Gives demo_player a network worth showing on the refer tab: with rival_two, five friends have
+ * deposited (the 5-friend milestone is paid), two have played their first paid battle, two have
+ * only joined, and Sadia's own friend Tanvir earns demo_player a second-tier commission.
+ * demo_player earns 30 (rival_two) + 50 + 21 (Rahim: deposit, first battle and commission)
+ * + 100 + 21 (Sadia) + 20 (Nusrat) + 15 (Karim) + 50 (milestone) + 2 (Tier-2) = 309.
+ */
+function seedReferralNetwork(
+  ctx: Ctx,
+  hash: string,
+  demoCode: string,
+  deposit: (tag: string, amount: number, trx: string, method?: string) => void,
+): void {
+  const [rahim, sadia, nusrat, karim] = DEMO_FRIENDS;
+  atomic(ctx, (out) => {
+    for (const f of DEMO_FRIENDS) {
+      createAccount(
+        ctx,
+        out,
+        { name: f.name, phone: f.phone, passwordHash: hash, referralCode: demoCode },
+        f.tag,
+      );
+    }
+    createAccount(
+      ctx,
+      out,
+      {
+        name: DEMO_SECOND_TIER.name,
+        phone: DEMO_SECOND_TIER.phone,
+        passwordHash: hash,
+        referralCode: getUser(ctx.db, sadia.tag)!.referral_code,
+      },
+      DEMO_SECOND_TIER.tag,
+    );
+  });
+  deposit(rahim.tag, 500, 'DEMOR1H2M3');
+  deposit(sadia.tag, 1000, 'DEMOS4D5A6', 'Nagad');
+  deposit(nusrat.tag, 200, 'DEMON7S8R9');
+  deposit(karim.tag, 150, 'DEMOK1R2M3');
+  deposit(DEMO_SECOND_TIER.tag, 500, 'DEMOT4N5V6');
+
+  const battle = (creator: string, joiner: string, fee: number): void => {
+    const m = createMatch(
+      ctx,
+      getUser(ctx.db, creator)!,
+      { entry_fee: fee, max_players: 2, game_type: 'ludo', game_mode: 'standard' },
+      false,
+    );
+    joinMatch(ctx, getUser(ctx.db, joiner)!, String(m.id));
+    startGame(ctx, getUser(ctx.db, creator)!, String(m.id));
+    settle(ctx, String(m.id), creator, creator);
+  };
+  // Rahim beats Sadia: each first paid battle pays demo_player 20 and 2 % of 50.
+  battle(rahim.tag, sadia.tag, 50);
+  // Tanvir beats rival_one (nobody's friend): Sadia earns her bonuses, demo_player 0.5 % of
+  // 400 as Tier-2.
+  battle(DEMO_SECOND_TIER.tag, DEMO_ACCOUNTS[1].tag, 400);
 }

@@ -10,7 +10,8 @@ import { Icon } from '#/components/ui/icon';
 import { palette } from '#/core/theme';
 import type { ReferralEntry } from '#/models/referral_stats';
 
-import { friendsLinkText, tagLine } from './refer_rules';
+import { friendsLinkText } from './refer_rules';
+import { tagLine } from './referral_dates';
 import { InitialAvatar, StatusBadge } from './referral_parts';
 
 export function FriendsHeading({ count, onSeeAll }: { count: number; onSeeAll: () => void }) {

@@ -14,7 +14,8 @@ import type { RootScreenProps } from '#/core/routes';
 import { palette, withOpacity } from '#/core/theme';
 import { useReferralStats } from '#/hooks/store_selectors';
 import type { ReferralTransaction } from '#/models/referral_stats';
-import { EMPTY_STATS, formatDateTime } from '#/screens/refer/refer_rules';
+import { EMPTY_STATS } from '#/screens/refer/refer_rules';
+import { formatDateTime } from '#/screens/refer/referral_dates';
 import { TintedIcon } from '#/screens/refer/referral_parts';
 import { useAppStore } from '#/state/app_state_scope';
 

@@ -13,7 +13,8 @@ import type { RootScreenProps } from '#/core/routes';
 import { palette } from '#/core/theme';
 import { useReferralStats, useUser } from '#/hooks/store_selectors';
 import type { ReferralEntry } from '#/models/referral_stats';
-import { EMPTY_STATS, REFER_COLORS, tagLine } from '#/screens/refer/refer_rules';
+import { EMPTY_STATS, REFER_COLORS } from '#/screens/refer/refer_rules';
+import { tagLine } from '#/screens/refer/referral_dates';
 import { DetailsButton, InitialAvatar } from '#/screens/refer/referral_parts';
 import { useAppStore } from '#/state/app_state_scope';
 

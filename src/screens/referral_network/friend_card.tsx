@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '#/components/ui/card';
 import { palette, withOpacity } from '#/core/theme';
 import type { ReferralEntry } from '#/models/referral_stats';
-import { tagLine } from '#/screens/refer/refer_rules';
+import { tagLine } from '#/screens/refer/referral_dates';
 import { DetailsButton, InitialAvatar, StatusBadge } from '#/screens/refer/referral_parts';
 
 import { friendMetrics, type Metric } from './network_rules';
