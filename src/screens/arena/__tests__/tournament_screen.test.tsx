@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '#/components/ui/message_bar';
+import { TournamentMatch } from '#/models/tournament_match';
 import { ObservableValue } from '#/services/observable_value';
 import { settle, signedInRig, type TestRig } from '#/state/__tests__/fakes';
 import { AppStateScope } from '#/state/app_state_scope';
@@ -141,6 +142,28 @@ describe('the arena lists', () => {
     });
     expect(screen.getByText('1 Live')).toBeTruthy();
     expect(within(card('BAT-9')).getByText('Watch Live')).toBeTruthy();
+  });
+
+  it('redraws only the card of the battle a realtime update changed', async () => {
+    const { rig } = await drawArena('ludo', [battle('BAT-A'), battle('BAT-B'), battle('BAT-C')]);
+    const drawn: string[] = [];
+    const original = TournamentMatch.prototype.playerDisplayName;
+    const spy = jest
+      .spyOn(TournamentMatch.prototype, 'playerDisplayName')
+      .mockImplementation(function (this: TournamentMatch, index: number, fallback: string) {
+        drawn.push(this.id);
+        return original.call(this, index, fallback);
+      });
+    try {
+      await act(async () => {
+        rig.sockets[0]!.deliver('match_updated', battle('BAT-B', { entry_fee: 60 }));
+        await settle();
+      });
+      expect(new Set(drawn)).toEqual(new Set(['BAT-B']));
+      expect(within(card('BAT-B')).getByText('Fee: ৳60')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('never crashes on bad battles: unknown game type, no players, odd avatars', async () => {
