@@ -257,7 +257,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/wallet/deposit', async (req) => {
     const b = parse(depositBody, req.body);
     // Said in the player's words: the app shows this text in the deposit sheet.
-    if (!TRX_ID_RE.test(b.trx_id)) fail(400, 'TrxID সঠিক নয়! ৬ থেকে ৩০টি ইংরেজি অক্ষর ও সংখ্যা দিন');
+    if (!TRX_ID_RE.test(b.trx_id)) fail(400, 'TrxID সঠিক নয়! ৬ থেকে ৩০টি ইংরেজি অক্ষর ও সংখ্যা দিন');
     const user = requireUser(ctx, req, b.user_tag);
     const tx = submitDeposit(ctx, user, b);
     const message =

@@ -121,7 +121,7 @@ describe('wallet request status', () => {
       ann.token,
     );
     assert.equal(d.status, 400);
-    assert.match(d.body.message, /^TrxID সঠিক নয়/);
+    assert.match(d.body.message, /^TrxID সঠিক নয়/);
     const w = await b.call(
       'POST',
       '/api/v1/wallet/withdraw',

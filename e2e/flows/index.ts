@@ -10,5 +10,6 @@ import './balance.ts';
 import './logout.ts';
 import './web_game.ts';
 import './wallet.ts';
+import './wallet_history.ts';
 import './battles.ts';
 import './drawer.ts';

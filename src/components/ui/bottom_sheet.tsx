@@ -56,9 +56,12 @@ export function BottomSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={requestClose}
+      // On the web the sheet's window is a dialog, named by its title.
+      aria-label={title}
     >
       <View style={styles.backdrop}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={requestClose}

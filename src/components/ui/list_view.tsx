@@ -180,7 +180,8 @@ export function ListView<T>({
       style={[styles.fill, style]}
       onLayout={onLayout}
       testID={testID}
-      accessibilityRole="list"
+      // A region, not a list: the header and the empty or loading states stand among the rows.
+      role="region"
       accessibilityLabel={accessibilityLabel}
     >
       <FlashList

@@ -19,7 +19,7 @@ function GatewayCard({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       accessibilityLabel={name}
       onPress={onPress}
       style={[

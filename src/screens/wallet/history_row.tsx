@@ -48,6 +48,8 @@ function TrxBadge({ trxId, onCopy }: { trxId: string; onCopy: (id: string) => vo
 function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowProps) {
   const credit = isCredit(row.type);
   const color = credit ? CREDIT_COLOR : DEBIT_COLOR;
+  // The debit red is too dark on the card for small text; small texts take the theme's red.
+  const smallColor = credit ? CREDIT_COLOR : palette.red;
   const trx = trxBadgeText(row.trx_id);
   const strip = balanceStrip(row);
   const status = requestStatusChip(row);
@@ -111,7 +113,7 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
       {strip ? (
         <View style={styles.strip} testID="balance-strip">
           <Text style={styles.stripText}>আগে ছিল: ৳{strip.before}</Text>
-          <Text style={[styles.stripText, styles.stripAmount, { color }]}>
+          <Text style={[styles.stripText, styles.stripAmount, { color: smallColor }]}>
             {signedAmountText(row)}
           </Text>
           <Text style={[styles.stripText, styles.after]}>পরে: ৳{strip.after}</Text>
@@ -149,8 +151,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 6,
   },
-  time: { color: palette.textDim, fontSize: 11 },
-  amount: { fontSize: 15, fontWeight: '800', marginLeft: 4 },
+  time: { color: palette.textMuted, fontSize: 11 },
+  // Large text (19 px bold): the debit red reads well enough on the card at this size.
+  amount: { fontSize: 19, fontWeight: '800', marginLeft: 4 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

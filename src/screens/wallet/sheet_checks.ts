@@ -15,14 +15,14 @@ export const GATEWAY_COLORS: Readonly<Record<string, string>> = Object.fromEntri
 
 export const sheetTexts = {
   depositMinimum: 'সর্বনিম্ন ডিপোজিট ৫০ টাকা!',
-  trxIdMissing: 'দয়া করে TrxID প্রদান করুন',
+  trxIdMissing: 'দয়া করে TrxID প্রদান করুন',
   withdrawMinimum: 'সর্বনিম্ন উইথড্র ১০০ টাকা!',
-  aboveWinning: 'উইনিং ব্যালেন্সের চেয়ে বেশি উইথড্র সম্ভব নয়!',
-  depositDone: (amount: number) => `৳${amount} ডিপোজিট সফল হয়েছে!`,
-  withdrawDone: 'উইথড্র রিকোয়েস্ট সফল হয়েছে!',
+  aboveWinning: 'উইনিং ব্যালেন্সের চেয়ে বেশি উইথড্র সম্ভব নয়!',
+  depositDone: (amount: number) => `৳${amount} ডিপোজিট সফল হয়েছে!`,
+  withdrawDone: 'উইথড্র রিকোয়েস্ট সফল হয়েছে!',
   // Shown when the backend refused without saying why, or could not be reached.
-  depositFailed: 'ডিপোজিট রিকোয়েস্ট পাঠানো যায়নি, আবার চেষ্টা করুন',
-  withdrawFailed: 'উইথড্র রিকোয়েস্ট পাঠানো যায়নি, আবার চেষ্টা করুন',
+  depositFailed: 'ডিপোজিট রিকোয়েস্ট পাঠানো যায়নি, আবার চেষ্টা করুন',
+  withdrawFailed: 'উইথড্র রিকোয়েস্ট পাঠানো যায়নি, আবার চেষ্টা করুন',
 } as const;
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;

@@ -2,7 +2,7 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 
-export const TRX_COPIED = 'Trx ID কপি হয়েছে: ';
+export const TRX_COPIED = 'Trx ID কপি হয়েছে: ';
 
 export interface TrxCopyBars {
   removeCurrentBar(): void;

@@ -41,7 +41,7 @@ describe('deposit checks', () => {
       ok: true,
       value: { amount: 500, trxId: '9J8K7L6M' },
     });
-    expect(sheetTexts.depositDone(500)).toBe('৳500 ডিপোজিট সফল হয়েছে!');
+    expect(sheetTexts.depositDone(500)).toBe('৳500 ডিপোজিট সফল হয়েছে!');
   });
 });
 
