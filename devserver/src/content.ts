@@ -16,47 +16,32 @@ export const NOTICE_DEFAULTS = {
 };
 export type Notice = typeof NOTICE_DEFAULTS;
 
-const POSTER_TEXT: Record<
-  GameType,
-  { title: string; subtitle: string; tag: string; border: string }
-> = {
-  ludo: { title: 'LUDO KING', subtitle: '2 & 4 Player Battles', tag: '🔥 HOT', border: '#FFB800' },
-  carrom: {
-    title: 'CARROM PRO',
-    subtitle: 'Classic & Free Style',
-    tag: '🎯 SKILL',
-    border: '#00D2FF',
-  },
-  sholo_guti: { title: '16 GUTI', subtitle: 'দেশি বোর্ড গেম', tag: '🇧🇩 DESHI', border: '#00E676' },
-  tictactoe: {
-    title: 'TIC TAC TOE',
-    subtitle: 'Best of 3 • Quick Win',
-    tag: '⚡ FAST',
-    border: '#8B5CF6',
-  },
-  snake_ladder: {
-    title: 'SNAKE & LADDER',
-    subtitle: 'Roll • Climb • Win',
-    tag: '🎲 LUCK',
-    border: '#FF3366',
-  },
+/** Each poster picture draws the game's name, tagline and button itself; the frame matches it. */
+const POSTER_BORDER: Record<GameType, string> = {
+  ludo: '#FF3366',
+  carrom: '#FFB800',
+  sholo_guti: '#00E676',
+  tictactoe: '#00D2FF',
+  snake_ladder: '#A855F7',
 };
 
 /** The shipped home media: the pictures under /assets and one poster per game. */
 export function defaultHomeMedia(): Json {
+  // The pictures carry their own headline, tagline and button; the configuration adds only what
+  // changes (a tag, the live battle count) where the picture leaves room.
   const posters: Json = {};
   for (const g of GAME_TYPES) {
-    const p = POSTER_TEXT[g];
     posters[g] = {
-      title: p.title,
-      subtitle: p.subtitle,
-      tag: p.tag,
+      title: '',
+      subtitle: '',
+      tag: '',
       online_text: '{count} battles open now',
-      entry_from: 'Entry from ৳10',
-      btn_text: 'PLAY NOW',
+      entry_from: '',
+      btn_text: '',
       image_url: `/assets/poster_${g}.png`,
-      border_color: p.border,
-      overlay_opacity: 0.45,
+      border_color: POSTER_BORDER[g],
+      overlay_opacity: 0.15,
+      styles: { online: { x: 0.5, y: 0.125, size: 8 } },
       notice_enabled: false,
       action_type: 'screen',
       action_target: `tournament:${g}`,
@@ -67,47 +52,38 @@ export function defaultHomeMedia(): Json {
       {
         enabled: true,
         game: 'ludo',
-        title: 'LUDO MEGA BATTLE',
-        subtitle: 'জিতুন ৳৫০০০ পর্যন্ত',
-        desc: 'Create a battle with any fee and win 85 % of the pool',
         tag: 'LIVE NOW',
         tag_color: '#FFB800',
-        btn_text: 'PLAY NOW',
         border_color: '#FFB800',
         image_url: '/assets/banner_1.png',
-        overlay_opacity: 0.45,
+        overlay_opacity: 0,
+        styles: { tag: { x: 0.97, y: 0.9 } },
         action_type: 'screen',
         action_target: 'tournament:ludo',
       },
       {
         enabled: true,
-        game: 'carrom',
-        title: 'CARROM CHAMPIONS',
-        subtitle: 'Classic & Free Style',
-        desc: 'Instant matchmaking, instant payout',
-        tag: 'NEW',
-        tag_color: '#00D2FF',
-        btn_text: 'JOIN',
-        border_color: '#00D2FF',
+        game: 'ludo',
+        tag: 'BONUS',
+        tag_color: '#00E676',
+        border_color: '#00E676',
         image_url: '/assets/banner_2.png',
-        overlay_opacity: 0.5,
+        overlay_opacity: 0,
+        styles: { tag: { x: 0.97, y: 0.9 } },
         action_type: 'screen',
-        action_target: 'tournament:carrom',
+        action_target: 'refer',
       },
       {
         enabled: true,
         game: 'ludo',
-        title: 'REFER & EARN',
-        subtitle: 'বন্ধুকে আনুন, বোনাস নিন',
-        desc: 'Earn on every match your friends play',
-        tag: 'BONUS',
-        tag_color: '#00E676',
-        btn_text: 'INVITE',
-        border_color: '#00E676',
+        tag: 'TOP 100',
+        tag_color: '#00D2FF',
+        border_color: '#00D2FF',
         image_url: '/assets/banner_3.png',
-        overlay_opacity: 0.5,
+        overlay_opacity: 0,
+        styles: { tag: { x: 0.97, y: 0.07 } },
         action_type: 'screen',
-        action_target: 'refer',
+        action_target: 'leaderboard',
       },
     ],
     posters,

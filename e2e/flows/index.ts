@@ -13,3 +13,5 @@ import './wallet.ts';
 import './wallet_history.ts';
 import './battles.ts';
 import './drawer.ts';
+import './home.ts';
+import './leaderboard.ts';

@@ -4,6 +4,7 @@
 import type { RootRoute } from '#/core/routes';
 import { arenaRoutes } from '#/screens/arena/routes';
 import { authRoutes } from '#/screens/auth/auth_routes';
+import { leaderboardRoutes } from '#/screens/leaderboard/routes';
 import { referRoutes } from '#/screens/refer/routes';
 import { upcomingTournamentRoutes } from '#/screens/upcoming_tournaments/routes';
 import { webGameRoutes } from '#/screens/web_game/routes';
@@ -17,4 +18,5 @@ export const rootRoutes: readonly RootRoute[] = [
   ...webGameRoutes,
   ...upcomingTournamentRoutes,
   ...referRoutes,
+  ...leaderboardRoutes,
 ];

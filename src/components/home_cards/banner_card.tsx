@@ -19,15 +19,6 @@ export interface BannerCardProps {
   testID?: string;
 }
 
-/** What a screen reader says for the card: its texts in reading order. */
-function spokenName(b: HomeBanner): string {
-  return [b.tag, b.title, b.subtitle, b.btn_text]
-    .map((t) => t.trim())
-    .filter((t) => t !== '')
-    .join(', ')
-    .slice(0, 300);
-}
-
 function BannerCardView({ banner, onPress, source, testID }: BannerCardProps) {
   const elements = useMemo(() => bannerElements(banner), [banner]);
   const o = banner.overlay_opacity;
@@ -35,7 +26,8 @@ function BannerCardView({ banner, onPress, source, testID }: BannerCardProps) {
     <Pressable
       onPress={onPress ? () => onPress(banner) : undefined}
       accessibilityRole="button"
-      accessibilityLabel={spokenName(banner) || 'Banner'}
+      // Named by the texts it draws; a card without any needs a name of its own.
+      accessibilityLabel={elements.length === 0 ? 'Banner' : undefined}
       style={[
         styles.frame,
         {

@@ -45,6 +45,8 @@ export interface CachedRemoteImageProps {
   address: string | null | undefined;
   fallback?: ReactNode;
   source?: PictureSource;
+  /** What the picture shows, for screen readers; "" (decoration) by default. */
+  alt?: string;
   testID?: string;
 }
 
@@ -59,6 +61,7 @@ function PictureOf({
   cache,
   address,
   fallback = <FallbackGradient />,
+  alt = '',
   testID,
 }: Omit<CachedRemoteImageProps, 'source'> & { cache: PictureSource }) {
   const images = useSyncExternalStore(cache.images.subscribe, cache.images.getSnapshot);
@@ -74,7 +77,9 @@ function PictureOf({
       transition={0}
       // Bytes the decoder refuses leave the fallback in place.
       onError={() => setFailed(uri)}
-      accessible={false}
+      // The browser's alternative text; an empty one marks decoration.
+      accessible={alt !== ''}
+      accessibilityLabel={alt}
       testID={testID}
     />
   );

@@ -19,20 +19,14 @@ export interface PosterCardProps {
   poster: HomePoster | null;
   /** The activity line with its count filled in. */
   onlineText: string;
+  /** The game's name, said first by screen readers (the picture may be all that shows it). */
+  name: string;
   onPress?: (poster: HomePoster) => void;
   source?: PictureSource;
   testID?: string;
 }
 
-function spokenName(p: HomePoster, online: string): string {
-  return [p.title, p.subtitle, online, p.entry_from, p.btn_text]
-    .map((t) => t.trim())
-    .filter((t) => t !== '')
-    .join(', ')
-    .slice(0, 300);
-}
-
-function PosterCardView({ poster, onlineText, onPress, source, testID }: PosterCardProps) {
+function PosterCardView({ poster, onlineText, name, onPress, source, testID }: PosterCardProps) {
   const elements = useMemo(
     () => (poster ? posterElements(poster, onlineText) : []),
     [poster, onlineText],
@@ -50,7 +44,8 @@ function PosterCardView({ poster, onlineText, onPress, source, testID }: PosterC
     <Pressable
       onPress={onPress ? () => onPress(poster) : undefined}
       accessibilityRole="button"
-      accessibilityLabel={spokenName(poster, onlineText) || poster.game_type}
+      // Named by its picture (the game's name) and the texts it draws.
+      accessibilityLabel={elements.length === 0 ? name : undefined}
       style={[
         styles.frame,
         {
@@ -64,6 +59,7 @@ function PosterCardView({ poster, onlineText, onPress, source, testID }: PosterC
         <CachedRemoteImage
           address={poster.image_url}
           source={source}
+          alt={name}
           testID={testID ? `${testID}-picture` : undefined}
         />
         {o > 0 ? (

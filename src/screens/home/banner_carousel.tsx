@@ -146,6 +146,7 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
         <View
           style={styles.dots}
           testID="home-carousel-dots"
+          role="img"
           accessibilityLabel={`Banner ${shown + 1} of ${count}`}
         >
           {banners.map((_, i) => (

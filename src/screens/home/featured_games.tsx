@@ -14,7 +14,7 @@ import {
   type HomePoster,
 } from '#/models/home_media_config';
 
-import { POSTER_ROWS } from './home_rules';
+import { GAME_NAMES, POSTER_ROWS } from './home_rules';
 
 export interface FeaturedGamesProps {
   /** Null while no configuration is known: every poster shows its spinner. */
@@ -44,6 +44,7 @@ function FeaturedGamesView({ config, battles, onPosterPress }: FeaturedGamesProp
                 <PosterCard
                   poster={poster}
                   onlineText={poster ? posterOnlineText(poster, battles[game] ?? 0) : ''}
+                  name={GAME_NAMES[game] ?? game}
                   onPress={onPosterPress}
                   testID={`home-poster-${game}`}
                 />

@@ -71,6 +71,15 @@ export function battlesPerGame(matches: readonly TournamentMatch[]): Record<stri
   return counts;
 }
 
+/** The games' display names, for screen readers. */
+export const GAME_NAMES: Readonly<Record<string, string>> = {
+  ludo: 'Ludo',
+  carrom: 'Carrom',
+  sholo_guti: '16 Guti',
+  tictactoe: 'Tic Tac Toe',
+  snake_ladder: 'Snake & Ladder',
+};
+
 /** The poster grid: rows of two, the last one with an empty half. */
 export const POSTER_ROWS: readonly (readonly [string, string | null])[] = [
   ['ludo', 'carrom'],

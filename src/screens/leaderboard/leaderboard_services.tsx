@@ -16,3 +16,23 @@ export function useLeaderboardServices(): LeaderboardServices {
   if (!services) throw new Error('the leaderboard needs LeaderboardServicesContext above it');
   return services;
 }
+
+/**
+ * Puts `listener` in front of the realtime channel's leaderboard callback: the callback found
+ * there is called first, so every shown leaderboard is told. Answers the function that takes it
+ * out again; while a screen opened later still chains to it, it stays (and is called in turn).
+ */
+export function listenForLeaderboardChanges(
+  socket: LeaderboardServices['socket'],
+  listener: () => void,
+): () => void {
+  const previous = socket.onLeaderboardUpdated;
+  const own = () => {
+    previous?.();
+    listener();
+  };
+  socket.onLeaderboardUpdated = own;
+  return () => {
+    if (socket.onLeaderboardUpdated === own) socket.onLeaderboardUpdated = previous;
+  };
+}

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
 import { HomeScreen } from '#/screens/home';
+import { LeaderboardTab } from '#/screens/leaderboard';
 import { ReferScreen } from '#/screens/refer';
 import { UpcomingTournamentTab } from '#/screens/upcoming_tournaments';
 import { WalletScreen } from '#/screens/wallet';
@@ -68,7 +69,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Leaderboard',
     icon: 'chart-box-outline',
     selectedIcon: 'chart-box',
-    component: TabTitleScreen,
+    component: LeaderboardTab,
   },
   {
     id: 'profile',

@@ -1,0 +1,2 @@
+export { LeaderboardScreen, LeaderboardTab } from './leaderboard_screen';
+export { leaderboardRoutes } from './routes';

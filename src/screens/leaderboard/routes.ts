@@ -1,0 +1,5 @@
+import { defineRoute } from '#/core/routes';
+
+import { LeaderboardRoute } from './leaderboard_screen';
+
+export const leaderboardRoutes = [defineRoute('Leaderboard', LeaderboardRoute)];
