@@ -12,12 +12,12 @@ import {
   waitForMainLayout,
 } from '../lib/app.ts';
 import type { Env } from '../lib/env.ts';
-import { flow, skipFlow } from '../lib/runner.ts';
+import { flow } from '../lib/runner.ts';
 import { eventually, field, notSee, see } from '../lib/ui.ts';
 
 /**
  * Opens the notifications screen on top of the main layout through the top bar's bell; false
- * when the app has no screen there to open yet (nothing is stacked).
+ * when no screen was stacked.
  */
 export async function openStackedScreen(page: Page): Promise<boolean> {
   const bell = page
@@ -74,9 +74,8 @@ flow('sign-out while a screen is stacked returns to a clean sign-in screen', asy
   const page = await env.openApp();
   await signInWithPassword(page, account.phone, account.password);
   await waitForMainLayout(page);
-  const stacked = await openStackedScreen(page);
-  if (stacked) await env.shot(page, 'stacked_screen');
-  else console.log('       note: the bell opens no screen yet; signing out from the main layout');
+  if (!(await openStackedScreen(page))) throw new Error('the bell opened no screen');
+  await env.shot(page, 'stacked_screen');
 
   await endSessionsElsewhere(env, account.phone);
   await leaveAndReturn(page);
@@ -100,7 +99,9 @@ flow('a block while a screen is stacked closes it and shows the blocked screen',
   const page = await env.openApp();
   await signInWithPassword(page, account.phone, account.password);
   await waitForMainLayout(page);
-  if (!(await openStackedScreen(page))) skipFlow('the bell opens no screen yet, nothing to stack');
+  if (!(await openStackedScreen(page))) throw new Error('the bell opened no screen');
+  await see(page, 'Notifications');
+  await env.shot(page, 'blocked_while_stacked_before');
 
   await env.admin('POST', `/users/${encodeURIComponent(tag)}/block`, { reason: 'Stacked block' });
   await see(page, 'ACCOUNT BLOCKED');

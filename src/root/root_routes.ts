@@ -5,6 +5,7 @@ import type { RootRoute } from '#/core/routes';
 import { arenaRoutes } from '#/screens/arena/routes';
 import { authRoutes } from '#/screens/auth/auth_routes';
 import { leaderboardRoutes } from '#/screens/leaderboard/routes';
+import { notificationsRoutes } from '#/screens/notifications/routes';
 import { referRoutes } from '#/screens/refer/routes';
 import { upcomingTournamentRoutes } from '#/screens/upcoming_tournaments/routes';
 import { webGameRoutes } from '#/screens/web_game/routes';
@@ -18,5 +19,6 @@ export const rootRoutes: readonly RootRoute[] = [
   ...webGameRoutes,
   ...upcomingTournamentRoutes,
   ...referRoutes,
+  ...notificationsRoutes,
   ...leaderboardRoutes,
 ];
