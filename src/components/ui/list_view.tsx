@@ -76,6 +76,11 @@ export interface ListViewProps<T> {
   listRef?: Ref<FlashListRef<T>>;
   /** Names the list for screen readers. */
   accessibilityLabel?: string;
+  /**
+   * Whether the rows on screen stay in place when rows are added above them (FlashList's default).
+   * A list whose newest rows arrive at the top, read from the top, turns it off.
+   */
+  keepVisibleRows?: boolean;
   testID?: string;
 }
 
@@ -115,6 +120,7 @@ export function ListView<T>({
   style,
   listRef,
   accessibilityLabel,
+  keepVisibleRows = true,
   testID = 'list-view',
 }: ListViewProps<T>) {
   const isMounted = useIsMounted();
@@ -203,9 +209,12 @@ export function ListView<T>({
         scrollEventThrottle={onScroll ? 16 : undefined}
         contentContainerStyle={contentContainerStyle}
         keyboardShouldPersistTaps="handled"
+        maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
       />
     </View>
   );
 }
+
+const NO_ANCHOR = { disabled: true } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -135,6 +135,9 @@ export function WalletScreen() {
         empty={<EmptyState card icon="receipt-long" title={NO_HISTORY} testID="wallet-empty" />}
         contentContainerStyle={styles.list}
         accessibilityLabel="Transaction history"
+        // New records arrive at the top: a reload shows them there instead of keeping the old
+        // rows in place.
+        keepVisibleRows={false}
         testID="wallet-history"
       />
       {sheet.kind === 'deposit' ? (
