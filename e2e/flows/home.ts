@@ -119,7 +119,8 @@ flow(
       // is asked for again.
       const pictureRequests: string[] = [];
       page.on('request', (r) => {
-        if (r.url().includes('/assets/')) pictureRequests.push(r.url());
+        // The backend's pictures (the web build's own files are not home media).
+        if (r.url().startsWith(`${env.apiOrigin}/assets/`)) pictureRequests.push(r.url());
       });
       const cut = await cutOffBackend(page.context(), env.apiOrigin);
       try {

@@ -132,8 +132,8 @@ flow(
     if (await visibleTestId(page, 'loading-state').count())
       throw new Error('a cached selection showed a spinner');
     await eventually('the background refresh was asked for', async () => held !== null, 5000);
-    await page.unroute('**/leaderboard?*');
     await (held as Route | null)?.continue();
+    await page.unroute('**/leaderboard?*');
     const weeklyAll = requests.filter((r) => r === 'weekly_all').length;
 
     // The viewer wins a big battle: the backend announces it and the board is fetched anew.

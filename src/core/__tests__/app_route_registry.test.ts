@@ -1,6 +1,7 @@
 import { AppRouteRegistry } from '#/core/app_route_registry';
 import { pushRoute } from '#/core/navigation';
 import { createFakeUrlLauncher } from '#/platform/url_launcher/fake';
+import { APP_SCREENS } from '#/services/api_service';
 
 jest.mock('#/core/navigation', () => ({ pushRoute: jest.fn(() => true) }));
 
@@ -61,4 +62,84 @@ describe('AppRouteRegistry.handleAction', () => {
     expect(launcher.opened).toEqual(['https://kavio.example/news']);
     expect(pushed).not.toHaveBeenCalled();
   });
+});
+
+/** What one tap did: the screen opened, the tab switched to, or the address opened outside. */
+function effectOf(target: string, type: string): Promise<string> {
+  return (async () => {
+    pushed.mockClear();
+    const before = launcher.opened.length;
+    const { calls, pushes } = await route(target, type);
+    const opened = launcher.opened.slice(before);
+    const parts = [
+      ...pushes.map(
+        ([name, params]) => `push ${name}${params ? ` ${JSON.stringify(params)}` : ''}`,
+      ),
+      ...calls.map((c) => `tab ${c}`),
+      ...opened.map((u) => `open ${u}`),
+    ];
+    return parts.join('; ') || 'nothing';
+  })();
+}
+
+const SCREEN_EFFECTS: Record<string, string> = {
+  'tournament:ludo': 'push Tournament {"gameType":"ludo"}',
+  'tournament:carrom': 'push Tournament {"gameType":"carrom"}',
+  'tournament:sholo_guti': 'push Tournament {"gameType":"sholo_guti"}',
+  'tournament:tictactoe': 'push Tournament {"gameType":"tictactoe"}',
+  'tournament:snake_ladder': 'push Tournament {"gameType":"snake_ladder"}',
+  upcoming_tournament: 'push UpcomingTournament',
+  wallet: 'tab wallet',
+  leaderboard: 'push Leaderboard {"standalone":true}',
+  refer: 'push Refer',
+  notifications: 'push Notifications',
+  profile: 'tab profile',
+  edit_profile: 'push EditProfile',
+};
+const LUDO = 'push Tournament {"gameType":"ludo"}';
+const OTHER_TARGETS: Record<string, string> = {
+  'tournament:': 'push Tournament {"gameType":""}',
+  'tournament:chess': 'push Tournament {"gameType":"chess"}',
+  'Tournament:carrom': LUDO,
+  WALLET: LUDO,
+  unknown_screen: LUDO,
+  '': LUDO,
+  ' https://kavio.example/a ': LUDO,
+  'ftp://kavio.example/a': LUDO,
+  'tel:123': LUDO,
+  'mailto:a@b.c': LUDO,
+  'javascript:alert(1)': LUDO,
+};
+
+describe('every action type × target', () => {
+  const targets = { ...SCREEN_EFFECTS, ...OTHER_TARGETS };
+  const cases: [string, string, string][] = [];
+  for (const type of ['screen', '', 'SCREEN', 'link', 'URL', 'url']) {
+    for (const [target, screenEffect] of Object.entries(targets)) {
+      let expected = screenEffect;
+      if (type === 'url') {
+        const trimmed = target.trim();
+        expected = /^https?:\/\//.test(trimmed) ? `open ${trimmed}` : 'nothing';
+      }
+      cases.push([type, target, expected]);
+    }
+  }
+  beforeEach(() => pushed.mockClear());
+
+  it.each(cases)('type %p, target %p: %s', async (type, target, expected) => {
+    expect(await effectOf(target, type)).toBe(expected);
+  });
+});
+
+describe('the screen list the backend is told', () => {
+  it('names exactly the targets that open something of their own', () => {
+    expect(APP_SCREENS.map((s) => s.key).sort()).toEqual(Object.keys(SCREEN_EFFECTS).sort());
+  });
+
+  it.each(APP_SCREENS.map((s) => [s.key, s.label]))(
+    '%p (%s) routes as listed, not to the fallback',
+    async (key) => {
+      expect(await effectOf(key, 'screen')).toBe(SCREEN_EFFECTS[key]);
+    },
+  );
 });
