@@ -91,7 +91,7 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
             </Text>
           ) : null}
           <View style={styles.timeRow}>
-            <Text style={styles.time}>{timeLineOf(row.created_at)}</Text>
+            <Text style={styles.time}>{timeLineOf(row.created_at_wall_clock)}</Text>
             {offersReplay ? (
               <Pressable
                 accessibilityRole="button"

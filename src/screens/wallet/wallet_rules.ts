@@ -137,14 +137,7 @@ export function balanceStrip(
   return { before: row.balance_before, after: row.balance_after };
 }
 
-/** The time line of a record's date-time, from its own fields as read. */
-export function timeLineOf(created: Date | TimeLineFields): string {
-  if (!(created instanceof Date)) return timeLineText(created);
-  return timeLineText({
-    year: created.getFullYear(),
-    month: created.getMonth() + 1,
-    day: created.getDate(),
-    hour: created.getHours(),
-    minute: created.getMinutes(),
-  });
+/** The time line of a record's date-time, from its own fields as read (no zone conversion). */
+export function timeLineOf(created: TimeLineFields): string {
+  return timeLineText(created);
 }

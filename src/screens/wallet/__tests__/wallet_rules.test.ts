@@ -2,6 +2,7 @@ import { TournamentMatch } from '#/models/tournament_match';
 import { TransactionItem } from '#/models/transaction';
 import {
   balanceStrip,
+  timeLineOf,
   findMatchedObject,
   gameTypeForTransaction,
   replayUrlFor,
@@ -143,6 +144,16 @@ describe('row texts', () => {
     [{ year: 987, month: 1, day: 1, hour: 0, minute: 0 }, '01/01/987 00:00'],
   ])('time line of %p is %p', (fields, text) => {
     expect(timeLineText(fields)).toBe(text);
+  });
+
+  it.each([
+    ['2025-03-05T09:07:00Z', '05/03/2025 09:07'],
+    ['2025-03-05T09:07:59.999+06:00', '05/03/2025 09:07'],
+    ['2025-03-05T23:30:00-05:00', '05/03/2025 23:30'],
+    ['2025-03-05 09:07:00', '05/03/2025 09:07'],
+    ['2025-12-31', '31/12/2025 00:00'],
+  ])('a row written %p shows %p, as written whatever the zone', (createdAt, text) => {
+    expect(timeLineOf(tx({ created_at: createdAt }).created_at_wall_clock)).toBe(text);
   });
 
   it.each([
