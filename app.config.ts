@@ -29,6 +29,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.VIBRATE',
     ],
+    // The native template asks to draw over other apps; nothing in the app does. Blocked so that no
+    // library brings it back into a release.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_logo.png' },
@@ -48,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Choose a profile picture.',
         cameraPermission: 'Take a profile picture.',
+        // Photos only: no video, so no microphone (the plugin then blocks RECORD_AUDIO).
+        microphonePermission: false,
       },
     ],
     '@react-native-google-signin/google-signin',

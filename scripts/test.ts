@@ -49,6 +49,12 @@ const steps: Step[] = [
     args: ['depcruise', 'src', 'devserver', 'test_support', '--config', '.dependency-cruiser.cjs'],
     needs: ['.dependency-cruiser.cjs'],
   },
+  {
+    name: 'android-manifest',
+    cmd: 'npx',
+    args: ['tsx', 'scripts/check_android_manifest.ts'],
+    needs: ['scripts/check_android_manifest.ts', 'android-permissions.txt'],
+  },
   { name: 'jest', cmd: 'npx', args: ['jest', '--ci'], needs: ['jest.config.js'] },
   {
     name: 'devserver',
