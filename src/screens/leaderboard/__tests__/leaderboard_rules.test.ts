@@ -1,6 +1,5 @@
 import { LeaderboardUser } from '#/models/leaderboard_user';
 
-import { listenForLeaderboardChanges } from '../leaderboard_services';
 import {
   cacheKey,
   formatAmount,
@@ -9,6 +8,7 @@ import {
   splitPodium,
   type FetchLeaderboard,
 } from '../leaderboard_rules';
+import { listenForLeaderboardChanges } from '../leaderboard_services';
 
 const row = (i: number, tag = `p${i}`) =>
   LeaderboardUser.fromJson({ name: `P${i}`, gamer_tag: tag, total_prize: 1000 - i }, i)!;
