@@ -16,6 +16,7 @@ import { AppStateCore } from '../src/state/app_state_core';
 import type { StoreApi, StoreDeps } from '../src/state/store_types';
 
 import { runArenaRenderBench } from './arena_render';
+import { runWalletScrollBench } from './wallet_scroll';
 
 const HELD = 1000;
 const EVENTS = 10000;
@@ -218,8 +219,14 @@ async function main(): Promise<void> {
   console.log('  target: the store adds at most 3x the JSON.parse cost');
 }
 
-void main().then(() => {
-  // The arena's render benchmark runs in the component tests' environment (it starts jest).
-  const status = runArenaRenderBench();
-  if (status !== 0) process.exitCode = status;
-});
+void main()
+  .then(() => {
+    // The arena's render benchmark runs in the component tests' environment (it starts jest).
+    const status = runArenaRenderBench();
+    if (status !== 0) process.exitCode = status;
+  })
+  .then(() => runWalletScrollBench())
+  .catch((e: Error) => {
+    console.error(`[bench] ${e.stack ?? e.message}`);
+    process.exitCode = 1;
+  });

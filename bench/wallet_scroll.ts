@@ -1,0 +1,179 @@
+// Scrolling the wallet history on the web build: a player with 1,000 records, Debian's chromium at
+// a phone's size with the CPU slowed four times through the DevTools protocol, the history scrolled
+// down by synthetic scroll gestures while its pages load. Printed: frames drawn and dropped per
+// second of scrolling (from the compositor's frame events in a DevTools trace) and the long tasks
+// (over 50 ms) of the page's main thread while paging. Nothing is asserted.
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { ensureWebBuild, WEB_DIR } from '../scripts/web_build';
+import { ApiClient } from '../test_support/api_client';
+import { chromiumPath, launchChromium } from '../test_support/chromium';
+import { REPO_ROOT, startTestBackend } from '../test_support/services';
+
+const RECORDS = 1000;
+const THROTTLE = 4;
+const GESTURES = 30;
+const OTP = '123456';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByText('Welcome Back!', { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByPlaceholder('17XXXXXXXX', { exact: true }).fill(phone);
+  await page.getByPlaceholder('••••••••', { exact: true }).fill(password);
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByTestId('tab-Wallet').waitFor({ timeout: 30000 });
+}
+
+export async function runWalletScrollBench(): Promise<void> {
+  await ensureWebBuild(REPO_ROOT, { quiet: true, log: (l) => console.log(`[wallet bench] ${l}`) });
+  const backend = await startTestBackend({
+    env: {
+      KAVIO_WEB_DIR: join(REPO_ROOT, WEB_DIR),
+      KAVIO_DEMO_OTP: OTP,
+      KAVIO_ADMIN_KEY: 'bench-admin-key',
+      KAVIO_AUTO_APPROVE_DEPOSITS: '0',
+    },
+  });
+  const browser = await launchChromium(chromiumPath());
+  try {
+    const client = new ApiClient(backend.api, { demoOtp: OTP, adminKey: 'bench-admin-key' });
+    const player = await client.signUp('Bench Scroller', '01899000001', { password: 'secret77' });
+    // Deposit reports waiting for the operator: one record each (with the welcome bonus, 1,000).
+    for (let i = 1; i < RECORDS; i++) {
+      const r = await client.api(
+        'POST',
+        '/wallet/deposit',
+        {
+          method: i % 2 ? 'Nagad' : 'bKash',
+          amount: 50 + (i % 400),
+          trx_id: `BENCH${String(i).padStart(6, '0')}`,
+          user_tag: player.tag,
+        },
+        player.token,
+      );
+      if (r.body.success !== true) throw new Error(`deposit refused: ${JSON.stringify(r.body)}`);
+    }
+
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript({
+      content: 'globalThis.__name = globalThis.__name || ((f) => f);',
+    });
+    const page = await context.newPage();
+    await page.goto(backend.web);
+    await signIn(page, player.phone, player.password);
+    await page.getByTestId('tab-Wallet').click();
+    await page.locator('[data-testid^="history-row-"]').first().waitFor({ timeout: 30000 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      const m = /\/transactions\?limit=10&offset=(\d+)/.exec(r.url());
+      if (m) pages.push(Number(m[1]));
+    });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const box = (await page.getByTestId('wallet-history').boundingBox())!;
+    let scrollMs = 0;
+    const events = await trace(cdp, async () => {
+      for (let i = 0; i < GESTURES; i++) {
+        const started = Date.now();
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: Math.round(box.x + box.width / 2),
+          y: Math.round(box.y + box.height * 0.7),
+          yDistance: -1500,
+          speed: 3000,
+          // Wheel scrolling: the web list scrolls its own element, which touch gestures of the
+          // protocol do not move in a headless browser.
+          gestureSourceType: 'mouse',
+          repeatCount: 1,
+        });
+        scrollMs += Date.now() - started;
+        await page.waitForTimeout(150);
+      }
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const rows = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="history-row-"]').length,
+    );
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { __longTasks: number[] }).__longTasks,
+    );
+
+    const count = (name: string) => events.filter((e) => e.name === name).length;
+    const drawn = count('DrawFrame');
+    const dropped = count('DroppedFrame');
+    const begun = count('BeginFrame');
+    const seconds = scrollMs / 1000;
+    const perSecond = (n: number) => (n / seconds).toFixed(1);
+    const mainTasks = events
+      .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000)
+      .map((e) => (e.dur ?? 0) / 1000);
+    console.log(
+      `wallet history scroll: ${RECORDS} records, web build in chromium at 412×915, CPU throttled ${THROTTLE}×, ` +
+        `${GESTURES} wheel scrolls of 1500 px; ${seconds.toFixed(1)} s of scrolling; ` +
+        `pages asked up to offset ${Math.max(0, ...pages)} (${pages.length} next pages), ${rows} rows mounted at the end`,
+    );
+    console.log(
+      `  frames per second of scrolling: begun ${perSecond(begun)}, drawn ${perSecond(drawn)}, dropped ${perSecond(dropped)}` +
+        (begun === 0 ? ' (the trace had no frame events)' : ''),
+    );
+    const worst = (list: number[]) => (list.length ? Math.max(...list).toFixed(0) : '0');
+    console.log(
+      `  long tasks while paging: ${longTasks.length} seen by the page (longest ${worst(longTasks)} ms), ` +
+        `${mainTasks.length} main-thread tasks over 50 ms in the trace (longest ${worst(mainTasks)} ms)`,
+    );
+    console.log('  target: no long task over 50 ms while paging (printed, not asserted)');
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+if (process.argv[1] && process.argv[1].endsWith('wallet_scroll.ts')) {
+  runWalletScrollBench().catch((e: Error) => {
+    console.error(`[wallet bench] ${e.stack ?? e.message}`);
+    process.exitCode = 1;
+  });
+}
