@@ -60,6 +60,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
         out.toAll('match_updated', matchJson(ctx, getMatch(ctx, id)!));
         out.matches.add(id);
       }
+      // A ranked player's new face: every open leaderboard fetches its rows again.
+      const ranked = db
+        .prepare(`SELECT 1 FROM transactions WHERE user_tag = ? AND type = 'match_prize' LIMIT 1`)
+        .get(user.gamer_tag);
+      if (ranked) out.leaderboard = true;
     });
     const updated = getUser(db, user.gamer_tag)!;
     // Other devices of the same account show the new name and picture too.

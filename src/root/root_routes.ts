@@ -4,6 +4,7 @@
 import type { RootRoute } from '#/core/routes';
 import { arenaRoutes } from '#/screens/arena/routes';
 import { authRoutes } from '#/screens/auth/auth_routes';
+import { editProfileRoutes } from '#/screens/edit_profile/routes';
 import { leaderboardRoutes } from '#/screens/leaderboard/routes';
 import { notificationsRoutes } from '#/screens/notifications/routes';
 import { referRoutes } from '#/screens/refer/routes';
@@ -20,5 +21,6 @@ export const rootRoutes: readonly RootRoute[] = [
   ...upcomingTournamentRoutes,
   ...referRoutes,
   ...notificationsRoutes,
+  ...editProfileRoutes,
   ...leaderboardRoutes,
 ];

@@ -4,12 +4,12 @@ import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
 import { HomeScreen } from '#/screens/home';
 import { LeaderboardTab } from '#/screens/leaderboard';
+import { ProfileTab } from '#/screens/profile';
 import { ReferScreen } from '#/screens/refer';
 import { UpcomingTournamentTab } from '#/screens/upcoming_tournaments';
 import { WalletScreen } from '#/screens/wallet';
 
 import type { MainTabScreenProps } from './main_tab_props';
-import { TabTitleScreen } from './tab_title_screen';
 
 export type { MainTabScreenProps } from './main_tab_props';
 
@@ -26,10 +26,7 @@ export interface MainTab {
   component: ComponentType<MainTabScreenProps>;
 }
 
-/**
- * The six tabs in the order of `MAIN_TAB_ORDER`. A tab whose screen has not been built yet shows
- * its title under the top bar; its screen replaces `TabTitleScreen` here.
- */
+/** The six tabs in the order of `MAIN_TAB_ORDER`. */
 export const MAIN_TABS: readonly MainTab[] = [
   {
     id: 'home',
@@ -77,6 +74,6 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Profile',
     icon: 'account-outline',
     selectedIcon: 'account',
-    component: TabTitleScreen,
+    component: ProfileTab,
   },
 ];

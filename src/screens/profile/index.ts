@@ -1,0 +1,1 @@
+export { ProfileScreen, ProfileTab } from './profile_screen';
