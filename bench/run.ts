@@ -16,6 +16,7 @@ import { AppStateCore } from '../src/state/app_state_core';
 import type { StoreApi, StoreDeps } from '../src/state/store_types';
 
 import { runArenaRenderBench } from './arena_render';
+import { runHomeStartupBench } from './home_startup';
 import { runWalletScrollBench } from './wallet_scroll';
 
 const HELD = 1000;
@@ -226,6 +227,7 @@ void main()
     if (status !== 0) process.exitCode = status;
   })
   .then(() => runWalletScrollBench())
+  .then(() => runHomeStartupBench())
   .catch((e: Error) => {
     console.error(`[bench] ${e.stack ?? e.message}`);
     process.exitCode = 1;

@@ -1,0 +1,131 @@
+// Start-up to the home tab: in chromium with the CPU slowed down four times, the time from
+// navigation to the first banner picture of the home tab being painted, for a signed-in player
+// whose home media and pictures are already on the device (a warm start). Printed as a ratio to
+// the start-up screen's own minimum of 2.2 s: the home should be ready when that screen ends.
+//
+//   npx tsx bench/home_startup.ts      (also run by npm run bench)
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { ensureWebBuild, WEB_DIR } from '../scripts/web_build.ts';
+import { launchChromium, noChromium } from '../test_support/chromium.ts';
+import { REPO_ROOT, startTestBackend } from '../test_support/services.ts';
+
+const SPLASH_MINIMUM_MS = 2200;
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const DEMO = { phone: '1700000001', password: 'demo1234' };
+
+// In the page: the moment the first banner's picture has loaded and a frame has been drawn with
+// it, in milliseconds since navigation began.
+const WATCH_FIRST_BANNER = `
+(() => {
+  const seen = new WeakSet();
+  const check = () => {
+    if (window.__homeShownAt === undefined && document.querySelector('[data-testid="home-screen"]'))
+      window.__homeShownAt = performance.now();
+    const img = document.querySelector('[data-testid="home-banner-0-picture"] img');
+    if (!img || seen.has(img)) return;
+    seen.add(img);
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => {
+      if (window.__homeBannerPaintedAt === undefined) window.__homeBannerPaintedAt = performance.now();
+    }));
+    if (img.complete && img.naturalWidth > 0) painted();
+    else img.addEventListener('load', painted, { once: true });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();
+`;
+
+async function firstBannerPaintedMs(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __homeBannerPaintedAt?: number }).__homeBannerPaintedAt,
+    undefined,
+    { timeout: 60000, polling: 250 },
+  );
+  return page.evaluate(
+    () => (window as unknown as { __homeBannerPaintedAt: number }).__homeBannerPaintedAt,
+  );
+}
+
+/** Signs the demonstration player in once: the session, home media and pictures are then stored. */
+async function warmUp(context: BrowserContext, web: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(web);
+  await page.getByPlaceholder('17XXXXXXXX', { exact: true }).fill(DEMO.phone, { timeout: 30000 });
+  await page.getByPlaceholder('••••••••', { exact: true }).fill(DEMO.password);
+  await page.getByText('Login', { exact: true }).last().click();
+  await firstBannerPaintedMs(page);
+  // Every picture of the configuration has reached the device's store.
+  await page.waitForTimeout(3000);
+  await page.close();
+}
+
+async function coldPageTime(
+  context: BrowserContext,
+  web: string,
+): Promise<{ painted: number; shown: number }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(web);
+  const painted = await firstBannerPaintedMs(page);
+  const shown = await page.evaluate(
+    () => (window as unknown as { __homeShownAt?: number }).__homeShownAt ?? Number.NaN,
+  );
+  await page.close();
+  return { painted, shown };
+}
+
+export async function runHomeStartupBench(): Promise<void> {
+  if (noChromium) {
+    console.log(`home start-up: skipped (${noChromium})`);
+    return;
+  }
+  await ensureWebBuild(REPO_ROOT, { quiet: true, log: () => {} });
+  const backend = await startTestBackend({
+    env: {
+      KAVIO_WEB_DIR: join(REPO_ROOT, WEB_DIR),
+      KAVIO_DEMO_OTP: '123456',
+      KAVIO_ADMIN_KEY: 'bench-admin-key',
+    },
+  });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript({ content: WATCH_FIRST_BANNER });
+    await warmUp(context, backend.web);
+    const runs: { painted: number; shown: number }[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldPageTime(context, backend.web));
+    const mid = <T>(xs: T[]) => xs[xs.length >> 1]!;
+    const times = runs.map((r) => r.painted).sort((a, b) => a - b);
+    const median = mid(times);
+    const shown = mid(runs.map((r) => r.shown).sort((a, b) => a - b));
+    console.log(
+      `home start-up: navigation → first banner picture painted, signed in, warm cache, ` +
+        `${CPU_SLOWDOWN}x CPU slowdown; median of ${RUNS} runs`,
+    );
+    console.log(
+      `  ${median.toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')})  ` +
+        `ratio to the 2.2 s start-up minimum ${(median / SPLASH_MINIMUM_MS).toFixed(2)}x`,
+    );
+    console.log(`  of which until the home tab is first drawn: ${shown.toFixed(0)} ms`);
+    console.log('  target: at most 1.1x (the home is ready when the start-up screen ends)');
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+if (require.main === module) {
+  runHomeStartupBench().catch((err: Error) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
