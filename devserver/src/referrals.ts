@@ -344,7 +344,7 @@ export function notificationJson(n: NotificationRow, read: boolean): Record<stri
 
 export function referralStats(ctx: Ctx, user: UserRow): Record<string, unknown> {
   const friends = ctx.db
-    .prepare('SELECT * FROM users WHERE referrer_tag = ? ORDER BY referred_at DESC')
+    .prepare('SELECT * FROM users WHERE referrer_tag = ? ORDER BY referred_at DESC, rowid DESC')
     .all(user.gamer_tag) as UserRow[];
   const earnedFrom = ctx.db.prepare(
     `SELECT COALESCE(SUM(amount), 0) AS v FROM transactions

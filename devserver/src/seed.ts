@@ -141,6 +141,9 @@ function seedReferralNetwork(
   deposit: (tag: string, amount: number, trx: string, method?: string) => void,
 ): void {
   const [rahim, sadia, nusrat, karim] = DEMO_FRIENDS;
+  const lastNotification = (
+    ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM notifications').get() as { id: number }
+  ).id;
   atomic(ctx, (out) => {
     for (const f of DEMO_FRIENDS) {
       createAccount(
@@ -184,4 +187,10 @@ function seedReferralNetwork(
   // Tanvir beats rival_one (nobody's friend): Sadia earns her bonuses, demo_player 0.5 % of
   // 400 as Tier-2.
   battle(DEMO_SECOND_TIER.tag, DEMO_ACCOUNTS[1].tag, 400);
+  // These friends joined long ago: their notices count as read, so the bell shows what is new.
+  ctx.db
+    .prepare(
+      'INSERT OR IGNORE INTO notification_reads (notification_id, gamer_tag) SELECT id, target_user_tag FROM notifications WHERE id > ? AND target_user_tag IS NOT NULL',
+    )
+    .run(lastNotification);
 }

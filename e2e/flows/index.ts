@@ -15,3 +15,4 @@ import './battles.ts';
 import './drawer.ts';
 import './home.ts';
 import './leaderboard.ts';
+import './referral.ts';

@@ -45,7 +45,7 @@ function StepChip({ label, done }: { label: string; done: boolean }) {
     <Chip
       label={label}
       icon={done ? 'check-circle' : 'schedule'}
-      color={done ? palette.green : palette.textDim}
+      color={done ? palette.green : palette.textMuted}
     />
   );
 }
@@ -64,7 +64,6 @@ export const FriendRow = memo(function FriendRow({
       onPress={() => onOpen(entry)}
       style={styles.row}
       testID="refer-friend-row"
-      accessibilityLabel={`${entry.displayName} @${entry.gamer_tag}`}
     >
       <InitialAvatar name={entry.displayName} active={entry.isActive} />
       <View style={styles.body}>

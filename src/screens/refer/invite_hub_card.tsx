@@ -29,7 +29,6 @@ export function InviteHubCard({ code, shareBaseUrl, onCopy, onShare }: InviteHub
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={code === '' ? 'LOADING...' : `Copy ${code}`}
         testID="refer-code-box"
         onPress={() => onCopy(code)}
         style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}

@@ -59,7 +59,6 @@ function Tile(props: {
       onPress={props.onPress}
       style={styles.tile}
       testID={props.testID}
-      accessibilityLabel={`${props.label} ${props.value}`}
     >
       <View style={styles.head}>
         <Icon name={props.icon} size={18} color={props.color} />

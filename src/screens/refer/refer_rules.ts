@@ -17,7 +17,8 @@ export const REFER_COLORS = {
   gold: palette.gold,
   green: palette.green,
   cyan: palette.cyan,
-  magenta: '#D946EF',
+  // A shade lighter than the programme's #D946EF, so small magenta text stays readable on the cards.
+  magenta: '#E879F9',
   orange: '#FF8A65',
   lilac: palette.textMuted,
 } as const;
@@ -288,4 +289,21 @@ export const friendsLinkText = (count: number) => `${count} জন • সব �
 export function initialOf(displayName: string): string {
   const first = Array.from(displayName)[0] ?? 'P';
   return first.toUpperCase();
+}
+
+/**
+ * A key per friend that stays the same while a search or filter shows a part of the list: the
+ * tag, numbered when a tag repeats (or is blank) in a malformed reply.
+ */
+export function friendKeys<T extends { gamer_tag: string }>(
+  friends: readonly T[],
+): WeakMap<T, string> {
+  const keys = new WeakMap<T, string>();
+  const seen = new Map<string, number>();
+  for (const f of friends) {
+    const n = seen.get(f.gamer_tag) ?? 0;
+    seen.set(f.gamer_tag, n + 1);
+    keys.set(f, n === 0 && f.gamer_tag !== '' ? f.gamer_tag : `${f.gamer_tag}#${n}`);
+  }
+  return keys;
 }

@@ -31,7 +31,7 @@ import { InviteHubCard } from './invite_hub_card';
 import { KpiRow } from './kpi_row';
 import { MilestoneTrack } from './milestone_track';
 import { PausedBanner, RedeemCard, ReferredCard } from './redeem_card';
-import { EMPTY_STATS, milestoneTrack, referRules } from './refer_rules';
+import { EMPTY_STATS, friendKeys, milestoneTrack, referRules } from './refer_rules';
 
 export const SIGNED_OUT_TEXT = 'রেফার বোনাস দেখতে অনুগ্রহ করে লগইন করুন';
 
@@ -63,6 +63,7 @@ export function ReferScreen({
   const user = useUser();
   const settings = useReferralSettings();
   const stats = useReferralStats() ?? EMPTY_STATS;
+  const keys = useMemo(() => friendKeys(stats.referrals), [stats.referrals]);
   const preset = (usePresetReferralCode() ?? '').trim();
   const [codeInput, setCodeInput] = useState('');
 
@@ -183,7 +184,7 @@ export function ReferScreen({
     >
       <ListView
         data={stats.referrals}
-        keyExtractor={(entry, index) => `${entry.gamer_tag}#${index}`}
+        keyExtractor={(entry, index) => keys.get(entry) ?? `#${index}`}
         renderItem={renderItem}
         header={header}
         empty={<NoFriendsYet />}

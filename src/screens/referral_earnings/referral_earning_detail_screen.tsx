@@ -45,7 +45,7 @@ const TxRow = memo(function TxRow({ tx }: { tx: ReferralTransaction }) {
           {txTitleText(tx)}
         </Text>
         <View style={styles.when}>
-          <Icon name="schedule" size={13} color={palette.textDim} />
+          <Icon name="schedule" size={13} color={palette.textMuted} />
           <Text style={styles.whenText}>{formatDateTime(tx.created_at)}</Text>
         </View>
         {ref ? (
@@ -152,8 +152,8 @@ const styles = StyleSheet.create({
   kind: { fontSize: 14, fontWeight: '800' },
   txTitle: { color: palette.white, fontSize: 12.5 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  whenText: { color: palette.textDim, fontSize: 11.5 },
-  ref: { color: palette.textDim, fontSize: 11 },
+  whenText: { color: palette.textMuted, fontSize: 11.5 },
+  ref: { color: palette.textMuted, fontSize: 11 },
   amountPill: {
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -13,7 +13,7 @@ import type { RootScreenProps } from '#/core/routes';
 import { palette } from '#/core/theme';
 import { useReferralStats, useUser } from '#/hooks/store_selectors';
 import type { ReferralEntry } from '#/models/referral_stats';
-import { EMPTY_STATS, REFER_COLORS } from '#/screens/refer/refer_rules';
+import { EMPTY_STATS, friendKeys, REFER_COLORS } from '#/screens/refer/refer_rules';
 import { tagLine } from '#/screens/refer/referral_dates';
 import { DetailsButton, InitialAvatar } from '#/screens/refer/referral_parts';
 import { useAppStore } from '#/state/app_state_scope';
@@ -73,6 +73,7 @@ export function ReferralEarningsScreen({ navigation }: RootScreenProps<'Referral
   const store = useAppStore();
   const user = useUser();
   const stats = useReferralStats() ?? EMPTY_STATS;
+  const keys = useMemo(() => friendKeys(stats.referrals), [stats.referrals]);
   const ranked = useMemo(() => rankedFriends(stats), [stats]);
   const other = useMemo(() => unattributedSummary(stats), [stats]);
   const onRefresh = useCallback(() => store.loadReferralStats(), [store]);
@@ -125,7 +126,7 @@ export function ReferralEarningsScreen({ navigation }: RootScreenProps<'Referral
     >
       <ListView
         data={ranked}
-        keyExtractor={(entry, index) => `${entry.gamer_tag}#${index}`}
+        keyExtractor={(entry, index) => keys.get(entry) ?? `#${index}`}
         renderItem={renderItem}
         header={header}
         empty={

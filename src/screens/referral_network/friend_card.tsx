@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   },
   metricTitle: { color: palette.textMuted, fontSize: 10.5, fontWeight: '600' },
   metricValue: { fontSize: 15, fontWeight: '900' },
-  metricCaption: { color: palette.textDim, fontSize: 10.5, lineHeight: 14 },
+  metricCaption: { color: palette.textMuted, fontSize: 10.5, lineHeight: 14 },
 });

@@ -14,7 +14,7 @@ import type { RootScreenProps } from '#/core/routes';
 import { palette } from '#/core/theme';
 import { useReferralSettings, useReferralStats } from '#/hooks/store_selectors';
 import type { ReferralEntry } from '#/models/referral_stats';
-import { EMPTY_STATS } from '#/screens/refer/refer_rules';
+import { EMPTY_STATS, friendKeys } from '#/screens/refer/refer_rules';
 import { useAppStore } from '#/state/app_state_scope';
 
 import { FriendCard } from './friend_card';
@@ -33,6 +33,7 @@ const openDetail = (entry: ReferralEntry) =>
 export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralNetwork'>) {
   const store = useAppStore();
   const stats = useReferralStats() ?? EMPTY_STATS;
+  const keys = useMemo(() => friendKeys(stats.referrals), [stats.referrals]);
   const settings = useReferralSettings();
   const [filter, setFilter] = useState<NetworkFilter>('all');
   const [search, setSearch] = useState('');
@@ -104,7 +105,7 @@ export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralN
     >
       <ListView
         data={shown}
-        keyExtractor={(entry, index) => `${entry.gamer_tag}#${index}`}
+        keyExtractor={(entry, index) => keys.get(entry) ?? `#${index}`}
         renderItem={renderItem}
         header={header}
         empty={

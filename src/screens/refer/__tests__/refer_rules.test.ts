@@ -126,7 +126,7 @@ describe('rule values from the settings in force', () => {
       { text: 'সাইন-আপে ৳15', color: '#FFB800' },
       { text: '১ম ডিপোজিটে 12.5%', color: '#00E676' },
       { text: '১ম ম্যাচে ৳25', color: '#00D2FF' },
-      { text: 'প্রতি ম্যাচে 2%', color: '#D946EF' },
+      { text: 'প্রতি ম্যাচে 2%', color: '#E879F9' },
       { text: 'Tier-2 0.25%', color: '#FF8A65' },
     ]);
   });

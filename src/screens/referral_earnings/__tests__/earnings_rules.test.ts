@@ -27,7 +27,7 @@ describe('classifying a bonus event by its title', () => {
     ['Deposit share of a Tier-2 friend', 'deposit', '১ম ডিপোজিট বোনাস', '#00E676'],
     ['Milestone 5 refs (#12)', 'milestone', 'মাইলস্টোন রিওয়ার্ড', '#FFB800'],
     ['MILESTONE REWARD: 5 active referrals', 'milestone', 'মাইলস্টোন রিওয়ার্ড', '#FFB800'],
-    ['Match commission (x)', 'commission', 'প্রতি ম্যাচ কমিশন', '#D946EF'],
+    ['Match commission (x)', 'commission', 'প্রতি ম্যাচ কমিশন', '#E879F9'],
     ['Weekly gift', 'other', 'রেফারেল বোনাস', '#00E676'],
     [null, 'other', 'রেফারেল বোনাস', '#00E676'],
   ])('%p is %p', (title, key, label, color) => {
