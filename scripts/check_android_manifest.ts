@@ -82,37 +82,32 @@ async function readXml(file: string): Promise<XmlNode> {
 const readManifest = async (file: string): Promise<XmlNode | undefined> =>
   (await readXml(file)).manifest as XmlNode | undefined;
 
-/** The project's own resources first, then those of the libraries it links (like the secure store's). */
-function findXmlResource(androidDir: string, projectDir: string, ref: string): string | undefined {
-  const name = ref.replace(/^@xml\//, '');
+/** Folders of the native libraries a build links: the app's dependencies and its own modules. */
+function libraryDirs(projectDir: string): string[] {
   const pkg = JSON.parse(readFileSync(join(projectDir, 'package.json'), 'utf8')) as {
     dependencies?: Record<string, string>;
   };
-  const candidates = [
-    join(androidDir, 'app/src/main/res/xml', `${name}.xml`),
-    ...Object.keys(pkg.dependencies ?? {}).map((dep) =>
-      join(projectDir, 'node_modules', dep, 'android/src/main/res/xml', `${name}.xml`),
-    ),
-  ];
-  return candidates.find((file) => existsSync(file));
+  const modulesDir = join(projectDir, 'modules');
+  return [
+    ...Object.keys(pkg.dependencies ?? {}).map((dep) => join(projectDir, 'node_modules', dep)),
+    ...(existsSync(modulesDir) ? readdirSync(modulesDir).map((m) => join(modulesDir, m)) : []),
+  ].filter((dir) => existsSync(join(dir, 'android/src/main')));
 }
 
-/** Manifests that Gradle merges into a release: the app's own modules and linked libraries. */
-function libraryManifests(projectDir: string): string[] {
-  const pkg = JSON.parse(readFileSync(join(projectDir, 'package.json'), 'utf8')) as {
-    dependencies?: Record<string, string>;
-  };
-  const dirs = Object.keys(pkg.dependencies ?? {}).map((dep) =>
-    join(projectDir, 'node_modules', dep),
-  );
-  const modulesDir = join(projectDir, 'modules');
-  if (existsSync(modulesDir)) {
-    dirs.push(...readdirSync(modulesDir).map((m) => join(modulesDir, m)));
-  }
-  return dirs
+/** The project's own resources first, then those of the libraries it links (like the secure store's). */
+function findXmlResource(androidDir: string, projectDir: string, ref: string): string | undefined {
+  const file = `${ref.replace(/^@xml\//, '')}.xml`;
+  return [
+    join(androidDir, 'app/src/main/res/xml', file),
+    ...libraryDirs(projectDir).map((dir) => join(dir, 'android/src/main/res/xml', file)),
+  ].find((path) => existsSync(path));
+}
+
+/** Library manifests, which Gradle merges into a release. */
+const libraryManifests = (projectDir: string): string[] =>
+  libraryDirs(projectDir)
     .map((dir) => join(dir, 'android/src/main/AndroidManifest.xml'))
     .filter((file) => existsSync(file));
-}
 
 /** Release inherits the main manifest; a library's `usesCleartextTraffic` would be merged in too. */
 async function checkCleartext(androidDir: string, projectDir: string): Promise<string[]> {
