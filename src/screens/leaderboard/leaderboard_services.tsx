@@ -11,10 +11,14 @@ export interface LeaderboardServices {
 
 export const LeaderboardServicesContext = createContext<LeaderboardServices | null>(null);
 
+/** Without the root's services (a screen drawn alone) the board is empty and hears nothing. */
+const NO_SERVICES: LeaderboardServices = {
+  api: { fetchLeaderboard: async () => [] },
+  socket: { onLeaderboardUpdated: null },
+};
+
 export function useLeaderboardServices(): LeaderboardServices {
-  const services = useContext(LeaderboardServicesContext);
-  if (!services) throw new Error('the leaderboard needs LeaderboardServicesContext above it');
-  return services;
+  return useContext(LeaderboardServicesContext) ?? NO_SERVICES;
 }
 
 /**
