@@ -167,9 +167,10 @@ const styles = StyleSheet.create({
     color: palette.cyan,
     fontSize: 14,
     fontWeight: '700',
-    marginTop: -10,
+    marginTop: -8,
     marginBottom: 12,
     marginLeft: 54,
   },
-  list: { paddingBottom: 32 },
+  // Room above the first row, so the tag line pulled up under the title is not clipped.
+  list: { paddingTop: 8, paddingBottom: 32 },
 });
