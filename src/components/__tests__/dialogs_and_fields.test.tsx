@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AmountField } from '#/components/ui/amount_field';
 import { BottomSheet } from '#/components/ui/bottom_sheet';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { ModalDialog } from '#/components/ui/modal_dialog';
@@ -63,5 +64,20 @@ describe('KavioTextField', () => {
   it('a disabled field cannot be edited', () => {
     render(<KavioTextField disabled hint="code" value="KV1" />);
     expect(screen.getByPlaceholderText('code').props.editable).toBe(false);
+  });
+});
+
+describe('AmountField', () => {
+  it.each([
+    ['digits', '৳1,200', '1200'],
+    ['digits', '12.5', '125'],
+    ['as-typed', '12.5', '12.5'],
+    ['as-typed', ' 1,000 ', ' 1,000 '],
+  ] as const)('keeping %s, %p arrives as %p', (keep, typed, received) => {
+    const onChangeText = jest.fn();
+    render(<AmountField hint="amount" keep={keep} value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByPlaceholderText('amount'), typed);
+    expect(onChangeText).toHaveBeenCalledWith(received);
+    expect(screen.getByText('৳')).toBeTruthy();
   });
 });
