@@ -44,6 +44,32 @@ describe('FormSheet', () => {
     fireEvent.press(screen.getAllByLabelText('Close')[1]);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('closable while busy: it closes while the request runs, still one request per press', async () => {
+    const request = deferred();
+    const onSubmit = jest.fn(() => request.promise);
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FormSheet
+          visible
+          title="Add Money"
+          onClose={onClose}
+          submitLabel="Proceed"
+          onSubmit={onSubmit}
+          closableWhileBusy
+        >
+          <Text>form</Text>
+        </FormSheet>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByText('Proceed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getAllByLabelText('Close')[1]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => request.resolve());
+  });
 });
 
 describe('ConfirmDialog', () => {

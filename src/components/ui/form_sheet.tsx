@@ -1,7 +1,8 @@
 // The base of the deposit and withdrawal sheets (and any sheet that sends one request): a bottom
 // sheet with a title and close button, the form as its body, above the keyboard, and one submit
 // button. While the submit runs the button shows its spinner, a second press sends nothing, and
-// nothing closes the sheet.
+// nothing closes the sheet, unless the sheet lets the player leave while its request runs
+// (`closableWhileBusy`): the request then still completes, and the form decides what to show.
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +23,13 @@ export interface FormSheetProps {
   submitTextColor?: string;
   /** A request started elsewhere runs: the sheet is busy too. */
   busy?: boolean;
+  /**
+   * The close button, a tap outside and the system back still close the sheet while it is busy
+   * (the submit button stays busy: still one request per press).
+   */
+  closableWhileBusy?: boolean;
+  /** Drawn over the whole sheet (message bars shown while it is open). */
+  overlay?: ReactNode;
   handle?: boolean;
   testID?: string;
   submitTestID?: string;
@@ -37,6 +45,8 @@ export function FormSheet({
   submitColor,
   submitTextColor,
   busy = false,
+  closableWhileBusy = false,
+  overlay,
   handle = false,
   testID,
   submitTestID,
@@ -64,8 +74,9 @@ export function FormSheet({
       visible={visible}
       onClose={onClose}
       title={title}
-      busy={isBusy}
+      busy={isBusy && !closableWhileBusy}
       handle={handle}
+      overlay={overlay}
       testID={testID}
     >
       {children}

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '#/components/ui/bottom_sheet';
+import { AmountField } from '#/components/ui/amount_field';
 import { Chip } from '#/components/ui/chip';
-import { KavioButton } from '#/components/ui/kavio_button';
+import { FormSheet } from '#/components/ui/form_sheet';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { palette } from '#/core/theme';
@@ -14,7 +14,7 @@ import { useAppStore } from '#/state/app_state_scope';
 import { GatewayChoice } from './gateway_card';
 import { SheetBars } from './sheet_bars';
 import { checkDeposit, DEPOSIT_PRESETS, sheetTexts } from './sheet_checks';
-import { useSheetSubmit } from './use_sheet_submit';
+import { useAnswerWhileOpen } from './use_sheet_submit';
 
 export const SHEET_BUTTON_COLOR = '#6C4BFF';
 
@@ -24,10 +24,10 @@ export function DepositSheet({ visible, onClose }: { visible: boolean; onClose: 
   const [method, setMethod] = useState('bKash');
   const [amountText, setAmountText] = useState('100');
   const [trxText, setTrxText] = useState('');
-  const { submitting, run } = useSheetSubmit(visible);
+  const answerWhileOpen = useAnswerWhileOpen(visible);
 
+  // Returns the request's promise only when one is sent: the sheet is busy until it settles.
   const proceed = () => {
-    if (submitting) return;
     const check = checkDeposit(amountText, trxText);
     if (!check.ok) {
       bars.showBar(check.message, { replace: true });
@@ -35,7 +35,7 @@ export function DepositSheet({ visible, onClose }: { visible: boolean; onClose: 
     }
     const { amount, trxId } = check.value;
     let refusal: string | null = null;
-    return run(
+    return answerWhileOpen(
       () => store.depositMoney(amount, method, trxId, (m) => (refusal = m)),
       (accepted) => {
         if (accepted) {
@@ -49,10 +49,17 @@ export function DepositSheet({ visible, onClose }: { visible: boolean; onClose: 
   };
 
   return (
-    <BottomSheet
+    <FormSheet
       visible={visible}
       onClose={onClose}
       title="Add Money"
+      submitLabel="Proceed"
+      onSubmit={proceed}
+      submitColor={SHEET_BUTTON_COLOR}
+      submitTextColor={palette.white}
+      submitTestID="deposit-proceed"
+      // The player may leave while the request runs; it still completes in the store.
+      closableWhileBusy
       overlay={<SheetBars />}
       testID="deposit-sheet"
     >
@@ -71,12 +78,12 @@ export function DepositSheet({ visible, onClose }: { visible: boolean; onClose: 
           </Pressable>
         ))}
       </View>
-      <KavioTextField
+      <AmountField
         label="Enter Amount (৳)"
         value={amountText}
         onChangeText={setAmountText}
-        keyboardType="numeric"
-        inputMode="numeric"
+        // Kept as typed: the check below names a fraction or grouping instead of dropping it.
+        keep="as-typed"
         containerStyle={styles.field}
         testID="deposit-amount"
       />
@@ -90,16 +97,7 @@ export function DepositSheet({ visible, onClose }: { visible: boolean; onClose: 
         containerStyle={styles.field}
         testID="deposit-trx-id"
       />
-      <KavioButton
-        label="Proceed"
-        color={SHEET_BUTTON_COLOR}
-        textColor={palette.white}
-        loading={submitting}
-        onPress={proceed}
-        style={styles.button}
-        testID="deposit-proceed"
-      />
-    </BottomSheet>
+    </FormSheet>
   );
 }
 
@@ -108,5 +106,4 @@ const styles = StyleSheet.create({
   presets: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   preset: { paddingHorizontal: 16, paddingVertical: 7 },
   field: { marginBottom: 14 },
-  button: { marginTop: 6 },
 });

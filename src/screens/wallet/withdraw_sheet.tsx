@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BottomSheet } from '#/components/ui/bottom_sheet';
-import { KavioButton } from '#/components/ui/kavio_button';
+import { AmountField } from '#/components/ui/amount_field';
+import { FormSheet } from '#/components/ui/form_sheet';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { palette } from '#/core/theme';
@@ -14,7 +14,7 @@ import { SHEET_BUTTON_COLOR } from './deposit_sheet';
 import { GatewayChoice } from './gateway_card';
 import { SheetBars } from './sheet_bars';
 import { accountLabel, checkWithdraw, sheetTexts } from './sheet_checks';
-import { useSheetSubmit } from './use_sheet_submit';
+import { useAnswerWhileOpen } from './use_sheet_submit';
 
 export function WithdrawSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const store = useAppStore();
@@ -22,10 +22,10 @@ export function WithdrawSheet({ visible, onClose }: { visible: boolean; onClose:
   const [method, setMethod] = useState('bKash');
   const [accountText, setAccountText] = useState('');
   const [amountText, setAmountText] = useState('100');
-  const { submitting, run } = useSheetSubmit(visible);
+  const answerWhileOpen = useAnswerWhileOpen(visible);
 
+  // Returns the request's promise only when one is sent: the sheet is busy until it settles.
   const confirm = () => {
-    if (submitting) return;
     const check = checkWithdraw(amountText, accountText, store.user?.winning_balance ?? 0);
     if (!check.ok) {
       bars.showBar(check.message, { replace: true });
@@ -33,7 +33,7 @@ export function WithdrawSheet({ visible, onClose }: { visible: boolean; onClose:
     }
     const { amount, accountNo } = check.value;
     let refusal: string | null = null;
-    return run(
+    return answerWhileOpen(
       () => store.withdrawMoney(accountNo, amount, method, (m) => (refusal = m)),
       (accepted) => {
         if (accepted) {
@@ -47,10 +47,17 @@ export function WithdrawSheet({ visible, onClose }: { visible: boolean; onClose:
   };
 
   return (
-    <BottomSheet
+    <FormSheet
       visible={visible}
       onClose={onClose}
       title="Withdraw Money"
+      submitLabel="Confirm Withdraw"
+      onSubmit={confirm}
+      submitColor={SHEET_BUTTON_COLOR}
+      submitTextColor={palette.white}
+      submitTestID="withdraw-confirm"
+      // The player may leave while the request runs; it still completes in the store.
+      closableWhileBusy
       overlay={<SheetBars />}
       testID="withdraw-sheet"
     >
@@ -66,29 +73,19 @@ export function WithdrawSheet({ visible, onClose }: { visible: boolean; onClose:
         containerStyle={styles.field}
         testID="withdraw-account"
       />
-      <KavioTextField
+      <AmountField
         label="Withdraw Amount (Min ৳100)"
         value={amountText}
         onChangeText={setAmountText}
-        keyboardType="numeric"
-        inputMode="numeric"
+        // Kept as typed: the check below names a fraction or letters instead of dropping them.
+        keep="as-typed"
         containerStyle={styles.field}
         testID="withdraw-amount"
       />
-      <KavioButton
-        label="Confirm Withdraw"
-        color={SHEET_BUTTON_COLOR}
-        textColor={palette.white}
-        loading={submitting}
-        onPress={confirm}
-        style={styles.button}
-        testID="withdraw-confirm"
-      />
-    </BottomSheet>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
-  button: { marginTop: 6 },
 });
