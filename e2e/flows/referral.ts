@@ -199,7 +199,8 @@ flow(
       100,
     );
     await expectIdText(page, 'refer-kpi-earned', (t) => t.includes('৳72'), '৳72');
-    await env.shot(page, 'refer_tab_new_friend');
+    await scrollList(page, 'refer-list', 1100);
+  await env.shot(page, 'refer_tab_new_friend');
     await expectSamePage(page);
 
     // The network finds the friend by search and by filter.
