@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '#/components/ui/message_bar';
 import { mainTabSlot, type MainTabName } from '#/core/main_tabs';
+import { ReferralSettings } from '#/models/referral_settings';
 import { MainLayout } from '#/screens/main_layout';
 import type { AppStateCore } from '#/state/app_state_core';
 import { AppStateScope } from '#/state/app_state_scope';
@@ -21,6 +22,13 @@ function fakeStore(): AppStateCore {
     transactions: [],
     matches: [],
     token: null,
+    // What the refer tab reads and loads.
+    referralSettings: ReferralSettings.defaults('http://127.0.0.1:8081'),
+    referralStats: null,
+    presetReferralCode: null,
+    deps: { publicWebUrl: 'http://127.0.0.1:8081' },
+    loadReferralSettings: async () => {},
+    loadReferralStats: async () => {},
     addListener: () => () => {},
   } as unknown as AppStateCore;
 }
@@ -55,7 +63,11 @@ describe('MainLayout', () => {
   it('creates all six tabs at once, starting on Home', () => {
     renderLayout();
     // A built tab shows its own title; the others show the tab's label under the top bar.
-    const ownTitles: Record<string, string> = { Tournament: 'Tournaments', Wallet: 'My Wallet' };
+    const ownTitles: Record<string, string> = {
+      Tournament: 'Tournaments',
+      Wallet: 'My Wallet',
+      Referral: 'Refer & Earn',
+    };
     for (const title of ['Home', 'Tournament', 'Wallet', 'Referral', 'Leaderboard', 'Profile']) {
       // Each tab's title appears in its bottom bar item and, mounted, in its screen.
       const own = ownTitles[title];

@@ -12,6 +12,7 @@ import {
   type MainTabName,
   type RootStackParamList,
 } from '#/core/navigation';
+import { ReferralSettings } from '#/models/referral_settings';
 import { MainLayout } from '#/screens/main_layout';
 import type { AppStateCore } from '#/state/app_state_core';
 import { AppStateScope } from '#/state/app_state_scope';
@@ -28,6 +29,13 @@ const store = {
   transactions: [],
   matches: [],
   token: null,
+  // What the refer tab reads and loads.
+  referralSettings: ReferralSettings.defaults('http://127.0.0.1:8081'),
+  referralStats: null,
+  presetReferralCode: null,
+  deps: { publicWebUrl: 'http://127.0.0.1:8081' },
+  loadReferralSettings: async () => {},
+  loadReferralStats: async () => {},
   addListener: () => () => {},
 } as unknown as AppStateCore;
 
