@@ -16,3 +16,4 @@ import './drawer.ts';
 import './home.ts';
 import './leaderboard.ts';
 import './referral.ts';
+import './notifications.ts';

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppUpdateDialog } from '#/components/app_update_dialog';
 import { PictureSourceContext } from '#/components/home_cards/cached_remote_image';
 import { MessageBarHost } from '#/components/ui/message_bar';
 import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
@@ -20,7 +21,7 @@ import { createAppStore, services } from './composition';
 import { Gate } from './gate';
 import { RootController, type RootControllerDeps } from './root_controller';
 import { rootRoutes } from './root_routes';
-import { offerAppUpdate } from './update_prompt';
+import { offerAppUpdate, setUpdateDialogRenderer } from './update_prompt';
 
 export const APP_TITLE = 'Kavio - Ludo & Carrom Tournaments';
 
@@ -34,6 +35,10 @@ const rootDeps: RootControllerDeps = {
   onResume: (listener) => systemUi.onResume(listener),
   offerUpdate: (root) => offerAppUpdate(root, services.appUpdate),
 };
+
+setUpdateDialogRenderer(({ info, installed, close }) => (
+  <AppUpdateDialog info={info} installed={installed} close={close} service={services.appUpdate} />
+));
 
 export interface KavioAppProps {
   /** Builds the one store; tests pass a store of their own. */

@@ -68,6 +68,7 @@ export function ModalDialog({
 export function DialogFrame({
   onBackdropPress,
   title,
+  label,
   icon,
   accentColor = palette.gold,
   children,
@@ -76,6 +77,8 @@ export function DialogFrame({
 }: {
   onBackdropPress: () => void;
   title?: string;
+  /** Names the dialog for screen readers when it draws its title itself instead of in the head. */
+  label?: string;
   icon?: IconName;
   accentColor?: string;
   children?: ReactNode;
@@ -96,7 +99,7 @@ export function DialogFrame({
         role="dialog"
         aria-modal
         // A dialog is announced by its title.
-        aria-label={title}
+        aria-label={title ?? label}
         style={[styles.card, { borderColor: withOpacity(accentColor, 0.6) }]}
       >
         {title || icon ? (

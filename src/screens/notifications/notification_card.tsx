@@ -22,6 +22,17 @@ export interface NotificationCardProps {
 
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 
+/** A "#RRGGBB" colour mixed with white, so small text on its own tint stays readable. */
+function towardWhite(hex: string, amount: number): string {
+  const mix = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16);
+    return Math.round(c + (255 - c) * amount)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${mix(1)}${mix(3)}${mix(5)}`;
+}
+
 /** The picture's address, relative paths joined to the server; null when it is no web address. */
 function usePictureAddress(imageUrl: string | null): string | null {
   const source = useContext(PictureSourceContext);
@@ -31,7 +42,7 @@ function usePictureAddress(imageUrl: string | null): string | null {
   return WEB_ADDRESS.test(address) ? address : null;
 }
 
-function Picture({ address }: { address: string }) {
+function Picture({ address, alt }: { address: string; alt: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   // A picture that cannot be loaded leaves no empty area behind.
   if (failed === address) return null;
@@ -42,6 +53,8 @@ function Picture({ address }: { address: string }) {
       contentFit="cover"
       onError={() => setFailed(address)}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={alt}
+      alt={alt}
       testID="notification-picture"
     />
   );
@@ -77,6 +90,7 @@ function NotificationCardView({ notification: n, now, onOpen }: NotificationCard
               <View
                 style={[styles.dot, { backgroundColor: look.color }]}
                 accessible
+                role="img"
                 accessibilityLabel="Unread"
                 testID="unread-dot"
               />
@@ -85,7 +99,9 @@ function NotificationCardView({ notification: n, now, onOpen }: NotificationCard
           {n.message !== '' ? <Text style={styles.message}>{n.message}</Text> : null}
         </View>
       </View>
-      {picture ? <Picture address={picture} /> : null}
+      {picture ? (
+        <Picture address={picture} alt={n.title !== '' ? n.title : 'Notification picture'} />
+      ) : null}
       {hasAction(n) ? (
         <KavioButton
           label="Open Now →"
@@ -98,7 +114,10 @@ function NotificationCardView({ notification: n, now, onOpen }: NotificationCard
       ) : null}
       <View style={styles.footer}>
         <View style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.14) }]}>
-          <Text style={[styles.chipText, { color: look.color }]} numberOfLines={1}>
+          <Text
+            style={[styles.chipText, { color: towardWhite(look.color, 0.35) }]}
+            numberOfLines={1}
+          >
             {n.category.toUpperCase()}
           </Text>
         </View>
@@ -138,5 +157,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '60%' },
   chipText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  time: { color: palette.textDim, fontSize: 11, fontWeight: '600' },
+  time: { color: palette.textMuted, fontSize: 11, fontWeight: '600' },
 });
