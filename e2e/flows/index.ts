@@ -17,3 +17,4 @@ import './home.ts';
 import './leaderboard.ts';
 import './referral.ts';
 import './notifications.ts';
+import './update.ts';
