@@ -2,45 +2,16 @@
 // "__proto__", secrets nested in logged payloads, and texts that URI encoding cannot take.
 import { captureDebugLog } from '#/core/debug_log';
 import { ApiService } from '#/services/api_service';
-import { SocketService } from '#/services/socket_service';
-
-import { until } from '../../../test_support/until';
 
 import { json, startTestServer, type TestServer } from './helpers/http_server';
-import { LoopbackSocketServer } from './helpers/socket_server';
+import { deliverEvents, socketRigPerTest } from './helpers/socket_server';
 
 jest.setTimeout(20000);
 
 const LONE = '\udfff';
 
 describe('realtime payloads', () => {
-  let backend: LoopbackSocketServer;
-  let service: SocketService;
-  let log: ReturnType<typeof captureDebugLog>;
-
-  beforeEach(async () => {
-    backend = new LoopbackSocketServer();
-    await backend.start();
-    service = new SocketService();
-    log = captureDebugLog();
-  });
-  afterEach(async () => {
-    service.dispose();
-    await backend.stop();
-    log.stop();
-  });
-
-  /** Connects, pushes the events, and waits until all of them have been handled. */
-  async function deliver(events: [string, unknown][]): Promise<void> {
-    let done = false;
-    service.onLeaderboardUpdated = () => (done = true);
-    service.init(backend.url, null);
-    await until(() => service.connected && backend.connections.length === 1, 'connected');
-    log.lines.length = 0;
-    for (const [event, payload] of events) backend.latest.emit(event, payload);
-    backend.latest.emit('leaderboard_updated', null);
-    await until(() => done, 'events handled');
-  }
+  const rig = socketRigPerTest();
 
   const OBJECT_EVENTS = [
     'match_created',
@@ -57,19 +28,19 @@ describe('realtime payloads', () => {
 
   it('drops binary payloads wherever an object is expected', async () => {
     const seen: string[] = [];
-    service.onMatchCreated = () => seen.push('match_created');
-    service.onMatchUpdated = () => seen.push('match_updated');
-    service.onMatchCancelled = () => seen.push('match_cancelled');
-    service.onMatchesList = () => seen.push('matches_list');
-    service.onUserUpdated = () => seen.push('user_updated');
-    service.onUserDeleted = () => seen.push('user_deleted');
-    service.onTransactionCreated = () => seen.push('transaction_created');
-    service.onNotificationCreated = () => seen.push('notification_created');
-    service.onReferralSettingsUpdated = () => seen.push('referral_settings_updated');
-    service.onHomeMediaUpdated = () => seen.push('home_media_updated');
-    service.onAppUpdateUpdated = () => seen.push('app_update_updated');
+    rig.service.onMatchCreated = () => seen.push('match_created');
+    rig.service.onMatchUpdated = () => seen.push('match_updated');
+    rig.service.onMatchCancelled = () => seen.push('match_cancelled');
+    rig.service.onMatchesList = () => seen.push('matches_list');
+    rig.service.onUserUpdated = () => seen.push('user_updated');
+    rig.service.onUserDeleted = () => seen.push('user_deleted');
+    rig.service.onTransactionCreated = () => seen.push('transaction_created');
+    rig.service.onNotificationCreated = () => seen.push('notification_created');
+    rig.service.onReferralSettingsUpdated = () => seen.push('referral_settings_updated');
+    rig.service.onHomeMediaUpdated = () => seen.push('home_media_updated');
+    rig.service.onAppUpdateUpdated = () => seen.push('app_update_updated');
     const bytes = Buffer.from([1, 2, 3]);
-    await deliver([
+    await deliverEvents(rig, [
       ...OBJECT_EVENTS.map((event): [string, unknown] => [event, bytes]),
       ['matches_list', [bytes]],
     ]);
@@ -78,12 +49,12 @@ describe('realtime payloads', () => {
 
   it('keeps a "__proto__" member an ordinary member of the copy', async () => {
     const maps: Record<string, unknown>[] = [];
-    service.onUserUpdated = (map) => maps.push(map);
-    service.onReferralSettingsUpdated = (map) => maps.push(map);
-    service.onHomeMediaUpdated = (map) => maps.push(map);
+    rig.service.onUserUpdated = (map) => maps.push(map);
+    rig.service.onReferralSettingsUpdated = (map) => maps.push(map);
+    rig.service.onHomeMediaUpdated = (map) => maps.push(map);
     const hostile = (extra: string) =>
       JSON.parse(`{${extra}"__proto__":{"is_blocked":true,"email":null,"banners":[1]}}`);
-    await deliver([
+    await deliverEvents(rig, [
       ['user_updated', hostile('"gamer_tag":"demo_player",')],
       ['referral_settings_updated', hostile('')],
       ['home_media_updated', hostile('')],
@@ -98,8 +69,8 @@ describe('realtime payloads', () => {
   });
 
   it('hides secrets at every depth of a logged payload', async () => {
-    service.onUserUpdated = () => {};
-    await deliver([
+    rig.service.onUserUpdated = () => {};
+    await deliverEvents(rig, [
       [
         'user_updated',
         {
@@ -113,7 +84,7 @@ describe('realtime payloads', () => {
         },
       ],
     ]);
-    const line = log.lines.find((l) => l.startsWith('[SocketService] user_updated'));
+    const line = rig.log.lines.find((l) => l.startsWith('[SocketService] user_updated'));
     expect(line).toContain('demo_player');
     for (const secret of ['pw-1', '123456', 't-9', 'b-7', 'r-8', 'f-6']) {
       expect(line).not.toContain(secret);

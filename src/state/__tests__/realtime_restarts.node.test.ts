@@ -2,16 +2,14 @@
 // and comes back on the same port, again and again: after every restart the client opens one new
 // connection carrying the session's token, announces the user, asks for a sync, and the store's
 // battle list becomes the restarted backend's answer.
-import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { Server } from 'socket.io';
+import type { Socket as ServerSocket } from 'socket.io';
 
 import { setDebugLogSink } from '#/core/debug_log';
 import { createFakeAppAssets } from '#/platform/app_assets/fake';
 import { createFakeGoogleAuth } from '#/platform/google_auth/fake';
 import { createFakePreferences } from '#/platform/preferences/fake';
 import { createFakeSecureStorage } from '#/platform/secure_storage/fake';
+import { LoopbackSocketServer } from '#/services/__tests__/helpers/socket_server';
 import { ObservableValue } from '#/services/observable_value';
 import { SocketService } from '#/services/socket_service';
 import { AppState } from '#/state/app_state';
@@ -46,44 +44,37 @@ interface Connection {
 /** One life of the backend: it answers "request_sync" with that life's battles, once the same
  * connection has announced its user. */
 class RestartingBackend {
-  private http: HttpServer | null = null;
-  private io: Server | null = null;
-  port = 0;
+  private readonly server = new LoopbackSocketServer((socket) => this.accept(socket));
+  private life = 0;
   connections: Connection[] = [];
 
-  async start(port: number, life: number): Promise<void> {
-    this.connections = [];
-    const http = createServer();
-    const io = new Server(http);
-    io.on('connection', (socket) => {
-      const c: Connection = {
-        token: (socket.handshake.auth as { token?: unknown }).token,
-        events: [],
-      };
-      this.connections.push(c);
-      socket.onAny((event: string, payload: unknown) =>
-        c.events.push(`${event}:${String(payload)}`),
-      );
-      socket.on('request_sync', (tag: unknown) => {
-        if (c.events.includes(`register_user:${String(tag)}`)) {
-          socket.emit('matches_list', battles(life));
-        }
-      });
-    });
-    await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
-    this.http = http;
-    this.io = io;
-    this.port = (http.address() as AddressInfo).port;
+  get port(): number {
+    return this.server.port;
   }
 
-  /** Goes away the way a killed server does: connections drop without a goodbye. */
-  async stop(): Promise<void> {
-    const { io, http } = this;
-    this.io = null;
-    this.http = null;
-    if (!io || !http) return;
-    await new Promise<void>((resolve) => io.close(() => resolve()));
-    http.closeAllConnections();
+  async start(port: number, life: number): Promise<void> {
+    this.life = life;
+    this.connections = [];
+    await this.server.start(port);
+  }
+
+  stop(): Promise<void> {
+    return this.server.stop();
+  }
+
+  private accept(socket: ServerSocket): void {
+    const life = this.life;
+    const c: Connection = {
+      token: (socket.handshake.auth as { token?: unknown }).token,
+      events: [],
+    };
+    this.connections.push(c);
+    socket.onAny((event: string, payload: unknown) => c.events.push(`${event}:${String(payload)}`));
+    socket.on('request_sync', (tag: unknown) => {
+      if (c.events.includes(`register_user:${String(tag)}`)) {
+        socket.emit('matches_list', battles(life));
+      }
+    });
   }
 }
 
