@@ -195,6 +195,32 @@ export function createRig(options: RigOptions = {}): TestRig {
   };
 }
 
+/**
+ * A store's parts around the given REST and realtime clients for tests against real servers:
+ * in-memory platform parts, no pictures, no push token; any other part given replaces its default.
+ */
+export function plainStoreDeps(
+  parts: Pick<StoreDeps, 'api' | 'socket' | 'remoteConfig'> & Partial<StoreDeps>,
+): StoreDeps {
+  return {
+    assetCache: {
+      vsGif: new ObservableValue<Uint8Array | null>(null),
+      ensureVsGifLoaded: async () => null,
+      ensureImagesLoaded: async () => {},
+    },
+    device: { getDeviceId: async () => 'KVDEV-TEST' },
+    push: { getToken: async () => null, syncToken: async () => {} },
+    secureStorage: createFakeSecureStorage(),
+    preferences: createFakePreferences(),
+    googleAuth: createFakeGoogleAuth(),
+    appAssets: createFakeAppAssets(),
+    now: Date.now,
+    googleServerClientId: '',
+    publicWebUrl: 'http://127.0.0.1:8081',
+    ...parts,
+  };
+}
+
 /** Lets every pending promise callback run (fake storage and fake requests resolve at once). */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

@@ -5,19 +5,15 @@
 import type { Socket as ServerSocket } from 'socket.io';
 
 import { setDebugLogSink } from '#/core/debug_log';
-import { createFakeAppAssets } from '#/platform/app_assets/fake';
-import { createFakeGoogleAuth } from '#/platform/google_auth/fake';
-import { createFakePreferences } from '#/platform/preferences/fake';
 import { createFakeSecureStorage } from '#/platform/secure_storage/fake';
 import { LoopbackSocketServer } from '#/services/__tests__/helpers/socket_server';
-import { ObservableValue } from '#/services/observable_value';
 import { SocketService } from '#/services/socket_service';
 import { AppState } from '#/state/app_state';
 import { SESSION_KEY } from '#/state/session';
 
 import { until } from '../../../test_support/until';
 
-import { createFakeApi, TOKEN, userJson } from './fakes';
+import { createFakeApi, plainStoreDeps, TOKEN, userJson } from './fakes';
 
 jest.setTimeout(30000);
 setDebugLogSink(() => {});
@@ -79,27 +75,17 @@ class RestartingBackend {
 }
 
 function makeStore(socketUrl: string, socket: SocketService): AppState {
-  return new AppState({
-    api: createFakeApi(),
-    socket,
-    remoteConfig: { socket_url: socketUrl },
-    assetCache: {
-      vsGif: new ObservableValue<Uint8Array | null>(null),
-      ensureVsGifLoaded: async () => null,
-      ensureImagesLoaded: async () => {},
-    },
-    device: { getDeviceId: async () => 'KVDEV-RESTARTS' },
-    push: { getToken: async () => null, syncToken: async () => {} },
-    secureStorage: createFakeSecureStorage({
-      [SESSION_KEY]: JSON.stringify({ token: TOKEN, user: userJson() }),
+  return new AppState(
+    plainStoreDeps({
+      api: createFakeApi(),
+      socket,
+      remoteConfig: { socket_url: socketUrl },
+      device: { getDeviceId: async () => 'KVDEV-RESTARTS' },
+      secureStorage: createFakeSecureStorage({
+        [SESSION_KEY]: JSON.stringify({ token: TOKEN, user: userJson() }),
+      }),
     }),
-    preferences: createFakePreferences(),
-    googleAuth: createFakeGoogleAuth(),
-    appAssets: createFakeAppAssets(),
-    now: Date.now,
-    googleServerClientId: '',
-    publicWebUrl: 'http://127.0.0.1:8081',
-  });
+  );
 }
 
 it(`registers again, asks for a sync and shows the new list after each of ${RESTARTS} backend restarts`, async () => {

@@ -1,18 +1,16 @@
 // The store against the development backend on loopback: real REST client, real realtime client,
 // in-memory platform parts.
 import { setDebugLogSink } from '#/core/debug_log';
-import { createFakeAppAssets } from '#/platform/app_assets/fake';
-import { createFakeGoogleAuth } from '#/platform/google_auth/fake';
-import { createFakePreferences } from '#/platform/preferences/fake';
 import { createFakeSecureStorage, type FakeSecureStorage } from '#/platform/secure_storage/fake';
 import { ApiService } from '#/services/api_service';
-import { ObservableValue } from '#/services/observable_value';
 import { SocketService } from '#/services/socket_service';
 import { AppStateCore } from '#/state/app_state_core';
 import { SESSION_KEY } from '#/state/session';
 
 import { startTestBackend, type TestBackend } from '../../../test_support/services';
 import { until } from '../../../test_support/until';
+
+import { plainStoreDeps } from './fakes';
 
 jest.setTimeout(30000);
 setDebugLogSink(() => {});
@@ -35,25 +33,15 @@ function makeStore(secure: FakeSecureStorage = createFakeSecureStorage()): AppSt
   const api = new ApiService({
     config: () => ({ api_base_url: `${origin}/api/v1`, webGameBaseUrl: `${origin}/play` }),
   });
-  const store = new AppStateCore({
-    api,
-    socket: new SocketService(),
-    remoteConfig: { socket_url: origin },
-    assetCache: {
-      vsGif: new ObservableValue<Uint8Array | null>(null),
-      ensureVsGifLoaded: async () => null,
-      ensureImagesLoaded: async () => {},
-    },
-    device: { getDeviceId: async () => 'KVDEV-STORE-TEST' },
-    push: { getToken: async () => null, syncToken: async () => {} },
-    secureStorage: secure,
-    preferences: createFakePreferences(),
-    googleAuth: createFakeGoogleAuth(),
-    appAssets: createFakeAppAssets(),
-    now: Date.now,
-    googleServerClientId: '',
-    publicWebUrl: 'http://127.0.0.1:8081',
-  });
+  const store = new AppStateCore(
+    plainStoreDeps({
+      api,
+      socket: new SocketService(),
+      remoteConfig: { socket_url: origin },
+      device: { getDeviceId: async () => 'KVDEV-STORE-TEST' },
+      secureStorage: secure,
+    }),
+  );
   stores.push(store);
   return store;
 }
