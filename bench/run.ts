@@ -17,6 +17,7 @@ import type { StoreApi, StoreDeps } from '../src/state/store_types';
 
 import { runArenaRenderBench } from './arena_render';
 import { runHomeStartupBench } from './home_startup';
+import { runReferralNetworkBench } from './referral_network';
 import { runWalletScrollBench } from './wallet_scroll';
 
 const HELD = 1000;
@@ -228,6 +229,7 @@ void main()
   })
   .then(() => runWalletScrollBench())
   .then(() => runHomeStartupBench())
+  .then(() => runReferralNetworkBench())
   .catch((e: Error) => {
     console.error(`[bench] ${e.stack ?? e.message}`);
     process.exitCode = 1;
