@@ -9,6 +9,14 @@ import { join, relative } from 'node:path';
 // KAVIO_WEB_DIST lets two checkouts' test runs on one machine build side by side.
 export const WEB_DIR = process.env.KAVIO_WEB_DIST || 'dist-web';
 const HASH_FILE = '.build-hash';
+/**
+ * Settings of the web export: Expo's tree shaking (it needs the optimised graph), which drops the
+ * exports nothing imports. Only the web export sets them; the Android build is left as it is.
+ */
+export const WEB_EXPORT_ENV: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 const INPUTS = [
   'src',
   'assets',
@@ -16,6 +24,8 @@ const INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'metro',
 ];
 
 function listFiles(root: string, entry: string): string[] {
@@ -47,6 +57,7 @@ export function webSourceHash(root: string): string {
     .sort()
     .map((k) => `${k}=${process.env[k]}`);
   h.update(publicEnv.join('\n'));
+  h.update(JSON.stringify(WEB_EXPORT_ENV));
   return h.digest('hex');
 }
 
@@ -86,7 +97,7 @@ export async function ensureWebBuild(
       ],
       {
         cwd: root,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+        env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

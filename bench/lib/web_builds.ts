@@ -18,7 +18,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { webSourceHash } from '../../scripts/web_build';
+import { WEB_EXPORT_ENV, webSourceHash } from '../../scripts/web_build';
 
 export interface WebBuild {
   /** Folder with index.html and _expo/static/js/web/*.js (+ .map). */
@@ -54,7 +54,7 @@ function runExport(
   cli: string,
   cwd: string,
   outDir: string,
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string>,
 ): Promise<void> {
   return new Promise((done, fail) => {
     const output: string[] = [];
@@ -103,7 +103,9 @@ async function cached(
 /** The app's web build (the same inputs as the test build, plus source maps). */
 export function appWebBuild(root: string): Promise<WebBuild> {
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  return cached(root, 'app', webSourceHash(root), (out) => runExport(cli, root, out, {}));
+  return cached(root, 'app', webSourceHash(root), (out) =>
+    runExport(cli, root, out, WEB_EXPORT_ENV),
+  );
 }
 
 /** The hello world: App.tsx with one text, on the app's exact framework versions. */

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUpdateDialog } from '#/components/app_update_dialog';
@@ -19,6 +18,7 @@ import { AppStateScope } from '#/state/app_state_scope';
 
 import { createAppStore, services } from './composition';
 import { Gate } from './gate';
+import { GestureRoot } from './gesture_root';
 import { RootController, type RootControllerDeps } from './root_controller';
 import { rootRoutes } from './root_routes';
 import { offerAppUpdate, setUpdateDialogRenderer } from './update_prompt';
@@ -62,7 +62,7 @@ export function KavioApp({ createStore }: KavioAppProps) {
   }, [root]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppStateScope store={root.store as AppState}>
           <ArenaServicesContext.Provider value={services}>
@@ -99,7 +99,7 @@ export function KavioApp({ createStore }: KavioAppProps) {
           </ArenaServicesContext.Provider>
         </AppStateScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
