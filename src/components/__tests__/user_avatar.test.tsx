@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 
 import { UserAvatar, resolveAvatarPicture } from '#/components/user_avatar';
 
@@ -94,7 +95,8 @@ describe('UserAvatar', () => {
     (text) => {
       render(<UserAvatar avatarUrl={text} radius={20} iconColor="#123456" testID="av" />);
       const icon = screen.getByTestId('av-icon', { includeHiddenElements: true });
-      expect(icon).toHaveStyle({ fontSize: 23, color: '#123456' });
+      expect(icon).toHaveStyle({ width: 23, height: 23 });
+      expect(icon.findByType(Path).props.fill).toBe('#123456');
       expect(screen.getByTestId('av')).toHaveStyle({ width: 40, height: 40, borderRadius: 20 });
     },
   );

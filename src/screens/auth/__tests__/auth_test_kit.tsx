@@ -1,6 +1,5 @@
 // A fake store, the providers the screens need, and the navigation they ask for.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,13 +11,6 @@ import { AppStateScope } from '#/state/app_state_scope';
 import type { ActionResult, GoogleSignInResult } from '#/state/results';
 
 type Listener = () => void;
-
-// Icons load their font once; loaded up front, no icon re-renders in the middle of a test.
-beforeAll(async () => {
-  await act(async () => {
-    await MaterialIcons.loadFont();
-  });
-});
 
 /** A refusal without words: each screen then shows its own text. */
 const refused: ActionResult = { success: false, message: null };
