@@ -18,3 +18,4 @@ import './leaderboard.ts';
 import './referral.ts';
 import './notifications.ts';
 import './update.ts';
+import './profile.ts';

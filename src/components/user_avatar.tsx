@@ -85,10 +85,17 @@ function UserAvatarView({
   };
   if (picture.kind === 'image') {
     return (
-      <View style={circle} testID={testID} accessibilityRole="image">
+      <View
+        style={circle}
+        testID={testID}
+        accessibilityRole="image"
+        accessibilityLabel="Player picture"
+      >
         {failedUri === picture.uri ? null : (
           <Image
             source={{ uri: picture.uri }}
+            // The browser's img needs its own text (the label becomes its alt).
+            accessibilityLabel="Player picture"
             style={{ width: r * 2, height: r * 2 }}
             contentFit="cover"
             // A picture that fails to load leaves the plain circle.

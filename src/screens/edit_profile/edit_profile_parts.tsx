@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   tileTexts: { flex: 1 },
-  tileLabel: { color: palette.textDim, fontSize: 11, fontWeight: '600' },
+  tileLabel: { color: palette.textMuted, fontSize: 11, fontWeight: '600' },
   tileValue: { color: palette.white, fontSize: 14, fontWeight: '700', marginTop: 2 },
   tag: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 3 },
   tagText: { fontSize: 10, fontWeight: '900', letterSpacing: 0.6 },

@@ -72,7 +72,7 @@ export function GoogleCard({ user, onBind }: { user: UserProfile; onBind: () => 
   const text = googleCardText(user);
   const body = (
     <>
-      <View style={styles.googleIcon}>
+      <View style={styles.googleIcon} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={styles.googleG}>G</Text>
       </View>
       <View style={styles.flex}>
@@ -92,13 +92,7 @@ export function GoogleCard({ user, onBind }: { user: UserProfile; onBind: () => 
     );
   }
   return (
-    <Card
-      variant="plain"
-      onPress={onBind}
-      accessibilityLabel={text.title}
-      style={styles.google}
-      testID="profile-google"
-    >
+    <Card variant="plain" onPress={onBind} style={styles.google} testID="profile-google">
       {body}
     </Card>
   );
@@ -196,7 +190,7 @@ const styles = StyleSheet.create({
   },
   proText: { color: palette.gold, fontSize: 9, fontWeight: '900', letterSpacing: 0.5 },
   handle: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
-  email: { color: palette.textDim, fontSize: 12 },
+  email: { color: palette.textMuted, fontSize: 12 },
   verified: {
     alignSelf: 'flex-start',
     marginTop: 3,
