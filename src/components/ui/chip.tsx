@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, withOpacity } from '#/core/theme';
 
 import { Icon, type IconName } from './icon';
+import { GOLD_FILL, SelectionFill } from './selection_fill';
 
 export interface ChipProps {
   label: string;
@@ -34,6 +35,30 @@ export function Chip({ label, color = palette.gold, icon, solid = false, style }
   );
 }
 
+export interface ChoiceChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A tappable chip of a row of choices (a tab of its row); the chosen one fades into gold. */
+export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.choice}
+      testID={testID}
+    >
+      <SelectionFill selected={selected} colors={GOLD_FILL} />
+      <Text style={[styles.choiceLabel, selected && styles.choiceLabelSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
@@ -46,4 +71,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4 },
+  choice: {
+    overflow: 'hidden',
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.cardBorder,
+  },
+  choiceLabel: { color: palette.textMuted, fontSize: 13, fontWeight: '700' },
+  choiceLabelSelected: { color: palette.black },
 });
