@@ -13,7 +13,8 @@ import { useRefuseSystemBack } from '#/hooks/use_refuse_system_back';
 import { messageOr } from '#/state/results';
 
 import { showAccentErrorBar, showSuccessBar, type BarScreen } from './auth_bars';
-import { AppliedTag, authStyles } from './auth_parts';
+import { authStyles } from './auth_parts';
+import { ReferralCodeField } from './referral_code_field';
 import { installationCode } from './registration_bonus';
 import { useAuthState, useAuthStore } from './use_auth_store';
 import { useBusyFlag } from './use_busy_flag';
@@ -123,33 +124,19 @@ export function BindPhoneOtpScreen() {
         withoutPrefix
       />
       {referredBy === '' ? (
-        referralLocked ? (
-          <KavioTextField
-            containerStyle={authStyles.fieldGap}
-            label="রেফার কোড (অটো অ্যাপ্লাইড)"
-            testID="bind-referral"
-            icon="lock"
-            iconColor={palette.textMuted}
-            hint="যদি কারো রেফারে এসে থাকেন"
-            disabled
-            value={presetCode}
-            right={<AppliedTag />}
-          />
-        ) : (
-          <KavioTextField
-            containerStyle={authStyles.fieldGap}
-            label="রেফার কোড (ঐচ্ছিক)"
-            testID="bind-referral"
-            icon="card-giftcard"
-            iconColor={palette.gold}
-            hint="যদি কারো রেফারে এসে থাকেন"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            disabled={otpSent || isLoading}
-            value={referralInput}
-            onChangeText={setReferralInput}
-          />
-        )
+        <ReferralCodeField
+          testID="bind-referral"
+          presetCode={presetCode}
+          lockedLabel="রেফার কোড (অটো অ্যাপ্লাইড)"
+          label="রেফার কোড (ঐচ্ছিক)"
+          icon="card-giftcard"
+          iconColor={palette.gold}
+          hint="যদি কারো রেফারে এসে থাকেন"
+          lockedHint="যদি কারো রেফারে এসে থাকেন"
+          disabled={otpSent || isLoading}
+          value={referralInput}
+          onChangeText={setReferralInput}
+        />
       ) : null}
       {otpSent ? (
         <View style={styles.otpRow}>

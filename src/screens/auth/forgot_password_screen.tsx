@@ -78,6 +78,11 @@ export function ForgotPasswordScreen() {
       }
     });
 
+  // The eye of either password field shows or hides both.
+  const sharedReveal = {
+    obscured: obscurePassword,
+    onToggleObscure: () => setObscurePassword((hidden) => !hidden),
+  };
   return (
     <Screen title="Reset Password" onBack={goBack}>
       <Card>
@@ -131,8 +136,7 @@ export function ForgotPasswordScreen() {
               label="New Password"
               testID="reset-new-password"
               hint="কমপক্ষে ৬ অক্ষর"
-              obscured={obscurePassword}
-              onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
+              {...sharedReveal}
               autoComplete="new-password"
               value={newPasswordInput}
               onChangeText={setNewPasswordInput}
@@ -142,8 +146,7 @@ export function ForgotPasswordScreen() {
               label="Confirm Password"
               testID="reset-confirm-password"
               hint="পাসওয়ার্ড পুনরায় লিখুন"
-              obscured={obscurePassword}
-              onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
+              {...sharedReveal}
               autoComplete="new-password"
               value={confirmPasswordInput}
               onChangeText={setConfirmPasswordInput}

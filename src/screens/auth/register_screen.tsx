@@ -14,9 +14,10 @@ import { messageOr } from '#/state/results';
 
 import { showErrorBar } from './auth_bars';
 import { backToFirstScreen, goBack, openOtp } from './auth_navigation';
-import { AppliedTag, GooglePill, LinkRow, authStyles } from './auth_parts';
+import { GooglePill, LinkRow, authStyles } from './auth_parts';
 import { hasPhone } from './auth_store';
 import { BonusBanner } from './bonus_banner';
+import { ReferralCodeField } from './referral_code_field';
 import { installationCode, referralHint } from './registration_bonus';
 import { handleGoogleSocialAuth } from './social_auth_helper';
 import { TermsCheckbox } from './terms_checkbox';
@@ -37,7 +38,6 @@ export function RegisterScreen() {
   const [phoneInput, setPhoneInput] = useState('');
   const [passwordInput, setPasswordInput] = useState('');
   const [referralInput, setReferralInput] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(true);
 
   useEffect(() => {
@@ -136,37 +136,21 @@ export function RegisterScreen() {
           label="Password (পাসওয়ার্ড)"
           testID="register-password"
           hint="কমপক্ষে ৬ অক্ষর"
-          obscured={obscurePassword}
-          onToggleObscure={() => setObscurePassword((hidden) => !hidden)}
           autoComplete="new-password"
           value={passwordInput}
           onChangeText={setPasswordInput}
         />
-        {referralLocked ? (
-          <KavioTextField
-            containerStyle={authStyles.fieldGap}
-            label="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
-            testID="register-referral"
-            icon="lock"
-            iconColor={palette.textMuted}
-            disabled
-            value={presetCode}
-            right={<AppliedTag />}
-          />
-        ) : (
-          <KavioTextField
-            containerStyle={authStyles.fieldGap}
-            label="Referral Code (রেফার কোড - ঐচ্ছিক)"
-            testID="register-referral"
-            icon="redeem"
-            iconColor={palette.green}
-            hint={referralHint(referralSettings)}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            value={referralInput}
-            onChangeText={setReferralInput}
-          />
-        )}
+        <ReferralCodeField
+          testID="register-referral"
+          presetCode={presetCode}
+          lockedLabel="Referral Code (অটো অ্যাপ্লাইড • পরিবর্তনযোগ্য নয়)"
+          label="Referral Code (রেফার কোড - ঐচ্ছিক)"
+          icon="redeem"
+          iconColor={palette.green}
+          hint={referralHint(referralSettings)}
+          value={referralInput}
+          onChangeText={setReferralInput}
+        />
         <TermsCheckbox checked={termsAccepted} onChange={setTermsAccepted} label={TERMS_TEXT} />
         <View style={authStyles.gap} />
         <KavioButton
