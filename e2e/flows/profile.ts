@@ -132,7 +132,10 @@ flow(
     );
 
     const choose = async (path: string) => {
-      await page.getByRole('button', { name: 'Change photo', exact: true }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: 'Change photo', exact: true })
+        .filter({ visible: true })
+        .click();
       await see(page, 'Profile Photo');
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser', { timeout: WAIT_MS }),
@@ -175,7 +178,10 @@ flow(
 
     // "Remove Current Photo" sends no picture.
     await page.getByRole('button', { name: 'Edit', exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Change photo', exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: 'Change photo', exact: true })
+      .filter({ visible: true })
+      .click();
     await tap(page, 'Remove Current Photo');
     await tap(page, 'Save Changes');
     await see(page, 'My Profile');

@@ -142,7 +142,7 @@ export function AppUpdateDialog({
             icon="arrow-downward"
             iconPosition="start"
             disabled={downloading}
-            onPress={startInApp}
+            onPress={() => void startInApp()}
           />
         ) : null}
         {form.browser ? (
