@@ -2,18 +2,10 @@
 // filter, paged in from the backend as the user scrolls. The store's own transaction list is only
 // a change signal here (and tells the replay rule whether a match's prize is known).
 import { useCallback, useMemo, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { KavioTopBar } from '#/components/kavio_top_bar';
-import { EmptyState } from '#/components/ui/empty_state';
 import { Icon } from '#/components/ui/icon';
-import { ListView } from '#/components/ui/list_view';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { Screen } from '#/components/ui/screen';
 import { pushRoute } from '#/core/navigation';
@@ -25,13 +17,14 @@ import { useAppState, useAppStore } from '#/state/app_state_scope';
 import { BalanceCard } from './balance_card';
 import { DepositSheet } from './deposit_sheet';
 import { FilterChips } from './filter_chips';
+import { HistoryList } from './history_list';
 import { HistoryRow } from './history_row';
 import { copyTrxId } from './trx_copy';
-import { usePagedHistory } from './use_paged_history';
+import { useHistoryFilter, usePagedHistory } from './use_paged_history';
 import { findMatchedObject, replayUrlFor, shouldShowReplay } from './wallet_rules';
 import { WithdrawSheet } from './withdraw_sheet';
 
-export const NO_HISTORY = 'কোন ট্রানজেকশন হিস্ট্রি নেই';
+export { NO_HISTORY } from './history_list';
 
 type SheetKind = 'deposit' | 'withdraw';
 
@@ -43,7 +36,9 @@ export function WalletScreen() {
   const transactions = useTransactions();
   const matches = useAppState(selectMatches);
   const bars = useScreenHandle();
-  const { history, view } = usePagedHistory(store);
+  const history = usePagedHistory(store);
+  // The screen follows the filter only; the rows redraw the list alone.
+  const filter = useHistoryFilter(history);
   // Each opening gets a fresh sheet (its own key), dropped when it closes.
   const [sheet, setSheet] = useState<{ kind: SheetKind; open: boolean; key: number }>({
     kind: 'deposit',
@@ -82,14 +77,6 @@ export function WalletScreen() {
     [matches, transactions, onCopyTrx, onReplay],
   );
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      history.onScroll(contentOffset.y, contentSize.height, layoutMeasurement.height);
-    },
-    [history],
-  );
-
   const header = useMemo(
     () => (
       <View>
@@ -106,10 +93,10 @@ export function WalletScreen() {
           </Text>
           <Icon name="arrow-forward" size={16} color={palette.textMuted} />
         </View>
-        <FilterChips selected={view.filter} onSelect={(id) => history.selectFilter(id)} />
+        <FilterChips selected={filter} onSelect={(id) => history.selectFilter(id)} />
       </View>
     ),
-    [user, view.filter, history, openSheet],
+    [user, filter, history, openSheet],
   );
 
   return (
@@ -120,26 +107,7 @@ export function WalletScreen() {
       contentStyle={styles.body}
       testID="wallet-screen"
     >
-      <ListView
-        data={view.rows}
-        keyExtractor={(row) => row.id}
-        renderItem={renderItem}
-        extraData={renderItem}
-        loading={view.isLoadingInitial}
-        loadingMore={view.isLoadingMore}
-        hasMore={view.hasMore}
-        onEndReached={() => history.loadMore()}
-        onScroll={onScroll}
-        onRefresh={() => history.loadInitial()}
-        header={header}
-        empty={<EmptyState card icon="receipt-long" title={NO_HISTORY} testID="wallet-empty" />}
-        contentContainerStyle={styles.list}
-        accessibilityLabel="Transaction history"
-        // New records arrive at the top: a reload shows them there instead of keeping the old
-        // rows in place.
-        keepVisibleRows={false}
-        testID="wallet-history"
-      />
+      <HistoryList history={history} header={header} renderItem={renderItem} />
       {sheet.kind === 'deposit' ? (
         <DepositSheet key={sheet.key} visible={sheet.open} onClose={closeSheet} />
       ) : (
@@ -151,7 +119,6 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 0, paddingTop: 0 },
-  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20, marginBottom: 10 },
   headingText: { color: palette.white, fontSize: 16, fontWeight: '800' },
 });

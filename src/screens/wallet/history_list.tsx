@@ -1,0 +1,62 @@
+// The wallet history on the kit's list: the only part of the wallet tab that follows the paged
+// rows, so a page arriving or the footer spinner turning on redraws this list alone, not the top
+// bar, the balance card or the sheets.
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { EmptyState } from '#/components/ui/empty_state';
+import { ListView } from '#/components/ui/list_view';
+import type { TransactionItem } from '#/models/transaction';
+
+import type { PagedHistory } from './paged_history';
+import { useHistoryView } from './use_paged_history';
+
+export const NO_HISTORY = 'কোন ট্রানজেকশন হিস্ট্রি নেই';
+
+const keyOf = (row: TransactionItem) => row.id;
+const EMPTY = <EmptyState card icon="receipt-long" title={NO_HISTORY} testID="wallet-empty" />;
+
+function HistoryListView({
+  history,
+  header,
+  renderItem,
+}: {
+  history: PagedHistory;
+  header: ReactElement;
+  renderItem: (row: TransactionItem) => ReactElement;
+}) {
+  const view = useHistoryView(history);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    history.onScroll(contentOffset.y, contentSize.height, layoutMeasurement.height);
+  };
+  return (
+    <ListView
+      data={view.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={renderItem}
+      loading={view.isLoadingInitial}
+      // Paging follows the scroll position (140 px before the end) and the history's own flag
+      // shows the footer spinner.
+      loadingMore={view.isLoadingMore}
+      hasMore={view.hasMore}
+      onScroll={onScroll}
+      onRefresh={() => history.loadInitial()}
+      header={header}
+      empty={EMPTY}
+      contentContainerStyle={styles.list}
+      accessibilityLabel="Transaction history"
+      // New records arrive at the top: a reload shows them there instead of keeping the old
+      // rows in place.
+      keepVisibleRows={false}
+      testID="wallet-history"
+    />
+  );
+}
+
+export const HistoryList = memo(HistoryListView);
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+});
