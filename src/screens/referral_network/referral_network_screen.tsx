@@ -3,8 +3,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChipRow } from '#/components/ui/chip_row';
 import { EmptyState } from '#/components/ui/empty_state';
-import { FilterChipRow } from '#/components/ui/filter_chip_row';
 import { Icon } from '#/components/ui/icon';
 import { KavioTextField } from '#/components/ui/kavio_text_field';
 import { ListView } from '#/components/ui/list_view';
@@ -87,7 +87,7 @@ export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralN
           ) : null
         }
       />
-      <FilterChipRow
+      <ChipRow
         chips={filterChips(stats)}
         selected={filter}
         onSelect={setFilter}
