@@ -16,7 +16,8 @@ export const palette = {
   navInactive: '#7E79B0',
   violet: '#1B144E',
   violetLight: '#3A2F8F',
-  badgeRed: '#FF3D57',
+  // Deeper than the bright badge red (#FF3D57) so a badge's small white count reads at 4.7:1.
+  badgeRed: '#E0203F',
   errorBar: '#E50914',
   googleRed: '#EA4335',
   white: '#FFFFFF',

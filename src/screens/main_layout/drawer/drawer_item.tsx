@@ -67,8 +67,7 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 6,
     borderRadius: 10,
-    // A deeper red than the bell's, so its small white number stays readable (contrast 4.7:1).
-    backgroundColor: '#E0203F',
+    backgroundColor: palette.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
