@@ -55,9 +55,12 @@ function textsOutsideDrawer(text: string): number {
   );
 }
 
+// Only the bottom bar's items: screens have tabs of their own (the leaderboard's selections).
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+  screen
+    .getAllByRole('tab')
+    .find((t) => String(t.props.testID).startsWith('tab-') && t.props.accessibilityState?.selected)
+    ?.props.accessibilityLabel;
 
 describe('MainLayout', () => {
   it('creates all six tabs at once, starting on Home', () => {
@@ -67,6 +70,7 @@ describe('MainLayout', () => {
       Tournament: 'Tournaments',
       Wallet: 'My Wallet',
       Referral: 'Refer & Earn',
+      Profile: 'My Profile',
     };
     for (const title of ['Home', 'Tournament', 'Wallet', 'Referral', 'Leaderboard', 'Profile']) {
       // Each tab's title appears in its bottom bar item and, mounted, in its screen.
@@ -78,7 +82,8 @@ describe('MainLayout', () => {
       if (own) expect(textsOutsideDrawer(own)).toBe(1);
     }
     expect(selectedTab()).toBe('Home');
-    expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(6);
+    // Six top bars, and the profile tab's balance statistic.
+    expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(7);
   });
 
   it('switches tabs from the bar and from outside, and stops answering once removed', () => {

@@ -68,9 +68,12 @@ function renderRoot() {
 }
 
 const routeNames = () => kavioNavigatorKey.getRootState()?.routes.map((r) => r.name);
+// Only the bottom bar's items: screens have tabs of their own (the leaderboard's selections).
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+  screen
+    .getAllByRole('tab')
+    .find((t) => String(t.props.testID).startsWith('tab-') && t.props.accessibilityState?.selected)
+    ?.props.accessibilityLabel;
 
 describe('switching tabs by name from a stacked screen', () => {
   it.each<[MainTabName, string]>([
