@@ -1,24 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '#/components/ui/message_bar';
 import { AppRouteRegistry } from '#/core/app_route_registry';
 import { kavioNavigatorKey, type RootStackParamList } from '#/core/navigation';
 import { routePushTap } from '#/root/push_tap_router';
 import { ObservableValue } from '#/services/observable_value';
 import { settle, signedInRig } from '#/state/__tests__/fakes';
-import { AppStateScope } from '#/state/app_state_scope';
+import { renderOnStore } from '#/state/__tests__/render_on_store';
 
 import { ArenaServicesContext } from '../arena_services';
 import { arenaRoutes } from '../routes';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const services = {
   remoteConfig: { gamePlayUrl: () => 'http://game/play' },
@@ -30,23 +24,19 @@ const services = {
 
 async function renderStack() {
   const rig = await signedInRig();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateScope store={rig.store}>
-        <ArenaServicesContext.Provider value={services}>
-          <MessageBarHost>
-            <NavigationContainer ref={kavioNavigatorKey}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Gate" component={View} />
-                {arenaRoutes.map((r) => (
-                  <Stack.Screen key={r.name} name={r.name} component={r.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </MessageBarHost>
-        </ArenaServicesContext.Provider>
-      </AppStateScope>
-    </SafeAreaProvider>,
+  renderOnStore(
+    rig.store,
+    <ArenaServicesContext.Provider value={services}>
+      <NavigationContainer ref={kavioNavigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Gate" component={View} />
+          {arenaRoutes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ArenaServicesContext.Provider>,
+    { height: 915 },
   );
   await act(async () => {
     await settle();

@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MessageBarHost } from '#/components/ui/message_bar';
 import { TournamentMatch } from '#/models/tournament_match';
 import { ObservableValue } from '#/services/observable_value';
 import { settle, signedInRig, type TestRig } from '#/state/__tests__/fakes';
-import { AppStateScope } from '#/state/app_state_scope';
+import { renderOnStore } from '#/state/__tests__/render_on_store';
 
 import { ArenaServicesContext, type ArenaServices } from '../arena_services';
 import { TournamentArena } from '../tournament_screen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 2400 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const ME = 'demo_player';
 
@@ -58,20 +51,11 @@ async function drawArena(
     },
     assetCache: { vsGif, ensureVsGifLoaded: async () => null },
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateScope store={rig.store}>
-        <ArenaServicesContext.Provider value={services}>
-          <MessageBarHost>
-            <TournamentArena
-              gameType={gameType}
-              onBack={() => {}}
-              openGame={(url) => opened.push(url)}
-            />
-          </MessageBarHost>
-        </ArenaServicesContext.Provider>
-      </AppStateScope>
-    </SafeAreaProvider>,
+  renderOnStore(
+    rig.store,
+    <ArenaServicesContext.Provider value={services}>
+      <TournamentArena gameType={gameType} onBack={() => {}} openGame={(url) => opened.push(url)} />
+    </ArenaServicesContext.Provider>,
   );
   await act(async () => {
     await settle();

@@ -1,22 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   PictureSourceContext,
   type PictureSource,
 } from '#/components/home_cards/cached_remote_image';
-import { MessageBarHost } from '#/components/ui/message_bar';
 import { ObservableValue } from '#/services/observable_value';
 import { settle, signedInRig, type TestRig } from '#/state/__tests__/fakes';
-import { AppStateScope } from '#/state/app_state_scope';
+import { renderOnStore } from '#/state/__tests__/render_on_store';
 
 import { HomeScreen } from '../home_screen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 2400 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const ORIGIN = 'http://127.0.0.1:5000';
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -41,21 +34,15 @@ async function drawHome(config?: unknown): Promise<Drawn> {
     },
   };
   const taps: string[] = [];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateScope store={rig.store}>
-        <PictureSourceContext.Provider value={source}>
-          <MessageBarHost>
-            <NavigationContainer>
-              <HomeScreen
-                onWalletTap={() => taps.push('wallet')}
-                onProfileTap={() => taps.push('profile')}
-              />
-            </NavigationContainer>
-          </MessageBarHost>
-        </PictureSourceContext.Provider>
-      </AppStateScope>
-    </SafeAreaProvider>,
+  renderOnStore(
+    rig.store,
+    <PictureSourceContext.Provider value={source}>
+      <HomeScreen
+        onWalletTap={() => taps.push('wallet')}
+        onProfileTap={() => taps.push('profile')}
+      />
+    </PictureSourceContext.Provider>,
+    { navigation: true },
   );
   if (config !== undefined) await push(rig, config);
   return { rig, images, taps };

@@ -1,19 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MessageBarHost } from '#/components/ui/message_bar';
 import { LeaderboardUser } from '#/models/leaderboard_user';
 import { settle, signedInRig } from '#/state/__tests__/fakes';
-import { AppStateScope } from '#/state/app_state_scope';
+import { renderOnStore } from '#/state/__tests__/render_on_store';
 
 import { LeaderboardScreen } from '../leaderboard_screen';
 import { LeaderboardServicesContext, type LeaderboardServices } from '../leaderboard_services';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 2400 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function player(i: number, tag: string, prize: number): LeaderboardUser {
   return LeaderboardUser.fromJson(
@@ -43,20 +35,13 @@ async function drawBoard(
     },
     socket: { onLeaderboardUpdated: null },
   };
-  const view = (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateScope store={rig.store}>
-        <LeaderboardServicesContext.Provider value={services}>
-          <MessageBarHost>
-            <NavigationContainer>
-              <LeaderboardScreen tabForm={tabForm} />
-            </NavigationContainer>
-          </MessageBarHost>
-        </LeaderboardServicesContext.Provider>
-      </AppStateScope>
-    </SafeAreaProvider>
+  const drawn = renderOnStore(
+    rig.store,
+    <LeaderboardServicesContext.Provider value={services}>
+      <LeaderboardScreen tabForm={tabForm} />
+    </LeaderboardServicesContext.Provider>,
+    { navigation: true },
   );
-  const drawn = render(view);
   await act(async () => {
     await settle();
   });

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MessageBarHost } from '#/components/ui/message_bar';
 import { pushRoute, switchToTab } from '#/core/navigation';
 import { createRig, settle } from '#/state/__tests__/fakes';
-import { AppStateScope } from '#/state/app_state_scope';
+import { renderOnStore } from '#/state/__tests__/render_on_store';
 
 import { UpcomingTournamentScreen } from '../upcoming_tournament_screen';
 
@@ -15,27 +12,15 @@ jest.mock('#/core/navigation', () => ({
   switchToTab: jest.fn(),
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 1800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function draw(props: { onOpenWallet?: () => void; stacked?: boolean }) {
   (pushRoute as jest.Mock).mockClear();
   (switchToTab as jest.Mock).mockClear();
   // No session and an unreachable backend: the content does not depend on either.
   const rig = createRig();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateScope store={rig.store}>
-        <MessageBarHost>
-          <NavigationContainer>
-            <UpcomingTournamentScreen {...props} />
-          </NavigationContainer>
-        </MessageBarHost>
-      </AppStateScope>
-    </SafeAreaProvider>,
-  );
+  renderOnStore(rig.store, <UpcomingTournamentScreen {...props} />, {
+    height: 1800,
+    navigation: true,
+  });
   await act(async () => {
     await settle();
   });

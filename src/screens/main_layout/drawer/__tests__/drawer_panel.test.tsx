@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MessageBarHost } from '#/components/ui/message_bar';
 import { pushRoute } from '#/core/navigation';
 import { AppNotification } from '#/models/app_notification';
 import {
@@ -12,7 +10,7 @@ import {
   userJson,
   type TestRig,
 } from '#/state/__tests__/fakes';
-import { AppStateScope } from '#/state/app_state_scope';
+import { renderOnStore } from '#/state/__tests__/render_on_store';
 
 import { DrawerPanel, type DrawerPanelProps } from '../../drawer_panel';
 
@@ -22,11 +20,6 @@ jest.mock('#/core/navigation', () => ({
 }));
 
 const pushed = pushRoute as jest.Mock;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 300, height: 1400 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 interface Drawn {
   rig: TestRig;
@@ -48,14 +41,10 @@ async function drawDrawer(rig: TestRig): Promise<Drawn> {
   const navigation = {
     closeDrawer: () => calls.push('close'),
   } as unknown as DrawerPanelProps['navigation'];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateScope store={rig.store}>
-        <MessageBarHost>
-          <DrawerPanel navigation={navigation} switchTab={(tab) => calls.push(`tab:${tab}`)} />
-        </MessageBarHost>
-      </AppStateScope>
-    </SafeAreaProvider>,
+  renderOnStore(
+    rig.store,
+    <DrawerPanel navigation={navigation} switchTab={(tab) => calls.push(`tab:${tab}`)} />,
+    { width: 300, height: 1400 },
   );
   await act(async () => {
     await settle();
