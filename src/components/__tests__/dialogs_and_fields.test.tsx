@@ -13,18 +13,30 @@ const metrics = {
 };
 
 describe('ModalDialog', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('dismissible=%p: a tap outside asks to close %d time(s)', (dismissible, times) => {
+  it('a tap outside a dismissible dialog asks to close once', () => {
     const onDismiss = jest.fn();
     render(
-      <ModalDialog visible dismissible={dismissible} onDismiss={onDismiss} title="Update">
+      <ModalDialog visible onDismiss={onDismiss} title="Update">
         <Text>body</Text>
       </ModalDialog>,
     );
     fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
-    expect(onDismiss).toHaveBeenCalledTimes(times);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+
+  it.each([
+    ['not dismissible', { dismissible: false }],
+    ['busy', { busy: true }],
+  ])('%s: the dimmed area offers no Close control that would close nothing', (_case, props) => {
+    const onDismiss = jest.fn();
+    render(
+      <ModalDialog visible onDismiss={onDismiss} title="Update" {...props}>
+        <Text>body</Text>
+      </ModalDialog>,
+    );
+    expect(screen.queryByLabelText('Close', { includeHiddenElements: true })).toBeNull();
+    expect(onDismiss).not.toHaveBeenCalled();
     expect(screen.getByText('body')).toBeTruthy();
   });
 });

@@ -52,6 +52,7 @@ export function ModalDialog({
     >
       <DialogFrame
         onBackdropPress={dismiss}
+        backdropCloses={dismissible && !busy && onDismiss !== undefined}
         title={title}
         icon={icon}
         accentColor={accentColor}
@@ -67,6 +68,7 @@ export function ModalDialog({
 /** The drawing of a dialog without its modal window, also used by the overlay host. */
 export function DialogFrame({
   onBackdropPress,
+  backdropCloses = true,
   title,
   label,
   icon,
@@ -76,6 +78,11 @@ export function DialogFrame({
   testID,
 }: {
   onBackdropPress: () => void;
+  /**
+   * Whether a tap outside closes the dialog now. When it does not (a forced or busy dialog), the
+   * dimmed area is no control at all: a "Close" button that closes nothing would mislead.
+   */
+  backdropCloses?: boolean;
   title?: string;
   /** Names the dialog for screen readers when it draws its title itself instead of in the head. */
   label?: string;
@@ -87,12 +94,15 @@ export function DialogFrame({
 }) {
   return (
     <View style={styles.backdrop}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={StyleSheet.absoluteFill}
-        onPress={onBackdropPress}
-      />
+      {/* Without it the dimmed area still covers the screen: taps there reach nothing. */}
+      {backdropCloses ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+        />
+      ) : null}
       <View
         testID={testID}
         accessibilityViewIsModal
