@@ -11,17 +11,18 @@ describe('wallet request updates', () => {
       amount: 500,
       status: 'pending',
     });
-    const notes: number[] = [];
-    rig.store.addListener(() => notes.push(rig.store.transactions.length));
-    const before = rig.store.transactions;
-    socket.deliver('transaction_created', {
+    const approved = {
       id: 'D1',
       type: 'deposit',
       amount: 500,
       status: 'approved',
       balance_before: 0,
       balance_after: 500,
-    });
+    };
+    const notes: number[] = [];
+    rig.store.addListener(() => notes.push(rig.store.transactions.length));
+    const before = rig.store.transactions;
+    socket.deliver('transaction_created', approved);
     expect(rig.store.transactions).not.toBe(before);
     expect(rig.store.transactions.map((t) => [t.id, t.status, t.balance_after])).toEqual([
       ['D1', 'approved', 500],
@@ -29,14 +30,7 @@ describe('wallet request updates', () => {
     ]);
     // The same state again changes nothing and tells nobody.
     const after = rig.store.transactions;
-    socket.deliver('transaction_created', {
-      id: 'D1',
-      type: 'deposit',
-      amount: 500,
-      status: 'approved',
-      balance_before: 0,
-      balance_after: 500,
-    });
+    socket.deliver('transaction_created', approved);
     expect(rig.store.transactions).toBe(after);
     await Promise.resolve();
     expect(notes.length).toBeGreaterThan(0);
