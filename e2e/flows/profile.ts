@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { currentUser } from '../lib/app.ts';
+import { currentUser, waitForLogin } from '../lib/app.ts';
 import { flow } from '../lib/runner.ts';
 import { eventually, fill, see, tap, WAIT_MS } from '../lib/ui.ts';
 
@@ -189,3 +189,21 @@ flow(
       throw new Error(`the removal sent ${JSON.stringify(saves[1])}`);
   },
 );
+
+flow('profile: logout asks first; cancelling keeps the player signed in', async (env) => {
+  const a = await player(env, 'Profile Logout', 0);
+  const page = a.page;
+  await tap(page, 'Profile');
+  await see(page, 'My Profile');
+  await tap(page, 'লগআউট (Logout)');
+  await see(page, 'লগআউট করতে চান?');
+  await see(page, 'লগআউট করলে পুনরায় পাসওয়ার্ড বা OTP দিয়ে সাইন-ইন করতে হবে।');
+  await env.shot(page, 'profile_logout_question');
+  await tap(page, 'বাতিল');
+  await see(page, 'My Profile');
+
+  await tap(page, 'লগআউট (Logout)');
+  await tap(page, 'লগআউট');
+  await see(page, 'সফলভাবে লগআউট করা হয়েছে');
+  await waitForLogin(page);
+});

@@ -144,7 +144,7 @@ export function ProfileScreen({ onWalletTap }: Pick<MainTabScreenProps, 'onWalle
         color={palette.red}
         icon="logout"
         iconPosition="start"
-        onPress={onLogout}
+        onPress={() => void onLogout()}
         testID="profile-logout"
       />
     </Screen>
