@@ -61,3 +61,29 @@ test('profile update: the name is trimmed, a picture changes only when sent', as
     await b.close();
   }
 });
+
+test('profile update: a ranked player renamed tells every leaderboard to fetch again', async () => {
+  const b = await startBackend();
+  try {
+    const ranked = await b.login('01700000001');
+    const fresh = await b.signUp('Fresh Face', '01911112222');
+    const watcher = await connectSocket(b, null);
+    try {
+      const rename = (who: { tag: string; token: string }, name: string) =>
+        b.call('POST', '/api/v1/profile/update', { gamer_tag: who.tag, name }, who.token);
+      // A player with no prize is on no leaderboard: nothing to fetch again.
+      assert.equal((await rename(fresh, 'Fresh Renamed')).status, 200);
+      await new Promise((r) => setTimeout(r, 300));
+      assert.ok(!watcher.events.some((e) => e.event === 'leaderboard_updated'));
+      assert.equal((await rename(ranked, 'Demo Renamed')).status, 200);
+      await waitFor(
+        () => watcher.events.some((e) => e.event === 'leaderboard_updated'),
+        'leaderboard_updated after a ranked player changed the name',
+      );
+    } finally {
+      watcher.socket.disconnect();
+    }
+  } finally {
+    await b.close();
+  }
+});
