@@ -1,14 +1,13 @@
 // A banner of the home carousel: the cached picture (or the violet gradient), a darkening from
 // the left, and its tag, title, subtitle, description and button where the configuration puts them.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HomeBanner } from '#/models/home_media_config';
 
-import { CachedRemoteImage, type PictureSource } from './cached_remote_image';
-import { bannerElements, colourAtOpacity } from './element_rules';
-import { PositionedElement } from './positioned_element';
+import type { PictureSource } from './cached_remote_image';
+import { bannerElements } from './element_rules';
+import { MediaCard } from './media_card';
 
 export const BANNER_HEIGHT = 165;
 
@@ -23,43 +22,30 @@ function BannerCardView({ banner, onPress, source, testID }: BannerCardProps) {
   const elements = useMemo(() => bannerElements(banner), [banner]);
   const o = banner.overlay_opacity;
   return (
-    <Pressable
+    <MediaCard
+      address={banner.image_url}
+      source={source}
+      elements={elements}
+      elementPrefix="banner"
+      overlay={
+        o > 0
+          ? {
+              colors: [`rgba(0,0,0,${o})`, `rgba(0,0,0,${0.45 * o})`, 'rgba(0,0,0,0)'],
+              start: { x: 0, y: 0 },
+              end: { x: 1, y: 0 },
+              testID: 'banner-overlay',
+            }
+          : null
+      }
+      borderColor={banner.border_color}
+      glow={0.25}
+      frameStyle={styles.frame}
+      clipStyle={styles.clip}
       onPress={onPress ? () => onPress(banner) : undefined}
-      accessibilityRole="button"
       // Named by the texts it draws; a card without any needs a name of its own.
       accessibilityLabel={elements.length === 0 ? 'Banner' : undefined}
-      style={[
-        styles.frame,
-        {
-          borderColor: banner.border_color,
-          shadowColor: colourAtOpacity(banner.border_color, 0.25),
-        },
-      ]}
       testID={testID}
-    >
-      <View style={styles.clip}>
-        <CachedRemoteImage
-          address={banner.image_url}
-          source={source}
-          testID={testID ? `${testID}-picture` : undefined}
-        />
-        {o > 0 ? (
-          <LinearGradient
-            pointerEvents="none"
-            colors={[`rgba(0,0,0,${o})`, `rgba(0,0,0,${0.45 * o})`, 'rgba(0,0,0,0)']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={StyleSheet.absoluteFill}
-            testID="banner-overlay"
-          />
-        ) : null}
-        <View pointerEvents="none" style={styles.elements}>
-          {elements.map(({ key, element }) => (
-            <PositionedElement key={key} element={element} testID={`banner-${key}`} />
-          ))}
-        </View>
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -76,5 +62,4 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   clip: { flex: 1, borderRadius: 16.5, overflow: 'hidden' },
-  elements: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -1,16 +1,15 @@
 // A game poster of the home grid: the cached picture (or the violet gradient) darkened at the top
 // and more at the bottom, the tag, activity line, title, subtitle, entry fee and button where the
 // configuration puts them. While the configuration is not known yet: the gradient and a spinner.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '#/core/theme';
 import type { HomePoster } from '#/models/home_media_config';
 
-import { CachedRemoteImage, FallbackGradient, type PictureSource } from './cached_remote_image';
-import { colourAtOpacity, posterElements } from './element_rules';
-import { PositionedElement } from './positioned_element';
+import { FallbackGradient, type PictureSource } from './cached_remote_image';
+import { posterElements } from './element_rules';
+import { MediaCard } from './media_card';
 
 export const POSTER_HEIGHT = 240;
 
@@ -41,45 +40,32 @@ function PosterCardView({ poster, onlineText, name, onPress, source, testID }: P
   }
   const o = poster.overlay_opacity;
   return (
-    <Pressable
+    <MediaCard
+      address={poster.image_url}
+      source={source}
+      alt={name}
+      elements={elements}
+      elementPrefix="poster"
+      overlay={
+        o > 0
+          ? {
+              colors: [`rgba(0,0,0,${0.5 * o})`, 'rgba(0,0,0,0)', `rgba(0,0,0,${o})`],
+              locations: [0, 0.4, 1],
+              start: { x: 0, y: 0 },
+              end: { x: 0, y: 1 },
+              testID: 'poster-overlay',
+            }
+          : null
+      }
+      borderColor={poster.border_color}
+      glow={0.35}
+      frameStyle={styles.frame}
+      clipStyle={styles.clip}
       onPress={onPress ? () => onPress(poster) : undefined}
-      accessibilityRole="button"
       // Named by its picture (the game's name) and the texts it draws.
       accessibilityLabel={elements.length === 0 ? name : undefined}
-      style={[
-        styles.frame,
-        {
-          borderColor: poster.border_color,
-          shadowColor: colourAtOpacity(poster.border_color, 0.35),
-        },
-      ]}
       testID={testID}
-    >
-      <View style={styles.clip}>
-        <CachedRemoteImage
-          address={poster.image_url}
-          source={source}
-          alt={name}
-          testID={testID ? `${testID}-picture` : undefined}
-        />
-        {o > 0 ? (
-          <LinearGradient
-            pointerEvents="none"
-            colors={[`rgba(0,0,0,${0.5 * o})`, 'rgba(0,0,0,0)', `rgba(0,0,0,${o})`]}
-            locations={[0, 0.4, 1]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 0, y: 1 }}
-            style={StyleSheet.absoluteFill}
-            testID="poster-overlay"
-          />
-        ) : null}
-        <View pointerEvents="none" style={styles.elements}>
-          {elements.map(({ key, element }) => (
-            <PositionedElement key={key} element={element} testID={`poster-${key}`} />
-          ))}
-        </View>
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -103,5 +89,4 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   clip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
-  elements: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
