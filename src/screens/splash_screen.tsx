@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { KavioWordMark } from '#/components/kavio_word_mark';
 import { CrossFade } from '#/components/ui/cross_fade';
 import { palette } from '#/core/theme';
-import { useAnimatedValue } from '#/hooks/use_animated_value';
 import { useIsMounted } from '#/hooks/use_is_mounted';
 
 import { AppClosedView } from './splash/app_closed_view';
 import { IndeterminateBar } from './splash/indeterminate_bar';
 import { LoadingDots } from './splash/loading_dots';
 import { NoticeCard, type StartupNotice } from './splash/notice_card';
-
-const logo = require('../../assets/images/app_logo.png');
+import { PulsingLogo } from './splash/pulsing_logo';
 
 /** The least time the start-up screen stays, even when the configuration answers at once. */
 export const SPLASH_MIN_MS = 2200;
@@ -121,31 +119,6 @@ function Backdrop() {
   );
 }
 
-/** The logo swelling to 104 % and back, 1.6 s each way, without end. */
-function PulsingLogo() {
-  const intro = useAnimatedValue(0);
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(intro, { toValue: 1, duration: 1600, easing: ease, useNativeDriver: true }),
-        Animated.timing(intro, { toValue: 0, duration: 1600, easing: ease, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [intro]);
-  const scale = intro.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] });
-
-  return (
-    <Animated.View style={[styles.logoGlow, { transform: [{ scale }] }]}>
-      <View style={styles.logoRing}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Kavio" />
-      </View>
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   column: {
@@ -155,28 +128,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 24,
   },
-  logoGlow: {
-    borderRadius: 80,
-    shadowColor: palette.gold,
-    shadowOpacity: 0.55,
-    shadowRadius: 28,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 16,
-  },
-  logoRing: {
-    width: 148,
-    height: 148,
-    borderRadius: 74,
-    padding: 6,
-    backgroundColor: 'rgba(108,75,255,0.28)',
-    borderWidth: 2,
-    borderColor: 'rgba(140,110,255,0.7)',
-    shadowColor: '#6C4BFF',
-    shadowOpacity: 0.8,
-    shadowRadius: 40,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  logo: { width: '100%', height: '100%', borderRadius: 70 },
   brand: { alignItems: 'center', marginTop: 26, gap: 8 },
   tagline: { color: palette.cyan, fontSize: 13, fontWeight: '700', letterSpacing: 3 },
   lower: { width: '100%', height: 250, marginTop: 34 },

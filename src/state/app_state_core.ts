@@ -8,6 +8,7 @@ import type { TournamentMatch } from '#/models/tournament_match';
 import type { GoogleAccount } from '#/platform/google_auth/types';
 
 import * as accounts from './accounts';
+import type { IdleScheduler } from './after_startup';
 import { loadAppUpdate } from './app_update';
 import { startWithoutWaiting } from './async_util';
 import * as google from './google';
@@ -34,16 +35,32 @@ import { StoreBase } from './store_base';
 import type { StoreDeps, StoreOps } from './store_types';
 import * as wallet from './wallet';
 
+export interface StoreOptions {
+  /**
+   * Holds the loads only later screens need (the home pictures, the VS animation) until the
+   * start-up screen has gone and a user is signed in, then runs them when the main thread is
+   * idle. Without it they start at once.
+   */
+  afterStartupIdle?: IdleScheduler;
+  /**
+   * Tells the listeners about realtime battle events once per frame (the scheduler runs a task
+   * before the next frame) instead of once per task. Without it, once per task.
+   */
+  matchEventsPerFrame?: (task: () => void) => void;
+}
+
 export class AppStateCore extends StoreBase implements StoreOps {
-  constructor(deps: StoreDeps) {
+  constructor(deps: StoreDeps, options: StoreOptions = {}) {
     // Fields, services, empty lists, default referral settings and an empty listener list.
     super(deps, ReferralSettings.defaults(deps.publicWebUrl));
+    if (options.afterStartupIdle) this.afterStartup.deferUntilIdle(options.afterStartupIdle);
+    if (options.matchEventsPerFrame) this.notifySoonWith(options.matchEventsPerFrame);
     this.isRestoring = true;
     // The store is complete from here on; the start-up work below may notify.
     startWithoutWaiting(this.restoreSession());
     startWithoutWaiting(this._restoreCachedHomeMedia());
     this._initRealtime();
-    startWithoutWaiting(deps.assetCache.ensureVsGifLoaded());
+    this.afterStartup.request('vs-animation', () => deps.assetCache.ensureVsGifLoaded());
     startWithoutWaiting(this._ensureGoogleInitialized());
     startWithoutWaiting(this._loadBundledReferralCode());
   }

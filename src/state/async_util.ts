@@ -13,3 +13,20 @@ export function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 function noop(): void {}
+
+/**
+ * During the start-up, the first answer of each kind of load (per server address) serves every
+ * later start of it; afterwards (`answers` null) every start loads anew.
+ */
+export function oncePerStartup<T>(
+  answers: Map<string, Promise<unknown>> | null,
+  key: string,
+  load: () => Promise<T>,
+): Promise<T> {
+  if (!answers) return load();
+  const known = answers.get(key);
+  if (known) return known as Promise<T>;
+  const started = load();
+  answers.set(key, started);
+  return started;
+}

@@ -33,7 +33,9 @@ async function persist(s: Store, config: HomeMediaConfig): Promise<void> {
 
 export function syncHomeMediaAssets(s: Store, config: HomeMediaConfig): void {
   const urls = config.imageUrls;
-  if (urls.length > 0) startWithoutWaiting(s.deps.assetCache.ensureImagesLoaded(urls));
+  if (urls.length > 0) {
+    s.afterStartup.request('home-pictures', () => s.deps.assetCache.ensureImagesLoaded(urls));
+  }
 }
 
 export async function restoreCachedHomeMedia(s: Store): Promise<void> {

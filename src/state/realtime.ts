@@ -6,6 +6,7 @@ import type { TournamentMatch } from '#/models/tournament_match';
 
 import { startWithoutWaiting } from './async_util';
 import { applyReferralSettings } from './referrals';
+import { endStartupSharing, startupLoad } from './startup_loads';
 import type { Store } from './store_base';
 import { mergeUserUpdate, profileJson } from './user_merge';
 import { insertTransaction } from './wallet';
@@ -15,21 +16,23 @@ export function initRealtime(s: Store): void {
   s.realtimeSocketUrl = url;
   s.socket.init(url, s.user ? s.user.gamer_tag : null, s.token);
   installReactions(s);
-  startWithoutWaiting(s.loadMatches());
-  startWithoutWaiting(s.loadReferralSettings());
-  startWithoutWaiting(s.loadHomeMedia());
-  startWithoutWaiting(s.loadAppUpdate());
-  startWithoutWaiting(s.api.syncAppScreens());
+  startWithoutWaiting(startupLoad(s, 'matches', () => s.loadMatches()));
+  startWithoutWaiting(startupLoad(s, 'referral-settings', () => s.loadReferralSettings()));
+  startWithoutWaiting(startupLoad(s, 'home-media', () => s.loadHomeMedia()));
+  startWithoutWaiting(startupLoad(s, 'app-update', () => s.loadAppUpdate()));
+  startWithoutWaiting(startupLoad(s, 'app-screens', () => s.api.syncAppScreens()));
 }
 
 function installReactions(s: Store): void {
   const socket = s.socket;
   socket.onConnected = () => {
-    startWithoutWaiting(s.loadHomeMedia());
-    startWithoutWaiting(s.loadAppUpdate());
-    startWithoutWaiting(s.loadReferralSettings());
-    startWithoutWaiting(s.loadReferralStats());
-    startWithoutWaiting(s.validateActiveSession());
+    startWithoutWaiting(startupLoad(s, 'home-media', () => s.loadHomeMedia()));
+    startWithoutWaiting(startupLoad(s, 'app-update', () => s.loadAppUpdate()));
+    startWithoutWaiting(startupLoad(s, 'referral-settings', () => s.loadReferralSettings()));
+    startWithoutWaiting(startupLoad(s, 'referral-stats', () => s.loadReferralStats()));
+    startWithoutWaiting(startupLoad(s, 'session-check', () => s.validateActiveSession()));
+    // A reconnect later on loads everything anew.
+    if (s.afterStartup.isStartupOver) endStartupSharing(s);
   };
   socket.onMatchCreated = (match) => upsertMatch(s, match);
   socket.onMatchUpdated = (match) => upsertMatch(s, match);

@@ -7,6 +7,7 @@ import {
 } from '#/platform/secure_storage/legacy_migration';
 
 import { startWithoutWaiting, waitAtMost } from './async_util';
+import { endStartupSharing, startupLoad } from './startup_loads';
 import type { Store } from './store_base';
 import { readUserProfile } from './user_merge';
 
@@ -33,7 +34,8 @@ export async function restoreSession(s: Store): Promise<void> {
       }
       s.isRestoring = true;
       s.changedQuietly();
-      await waitAtMost(s.validateActiveSession(), SESSION_CHECK_CAP_MS);
+      const check = startupLoad(s, 'session-check', () => s.validateActiveSession());
+      await waitAtMost(check, SESSION_CHECK_CAP_MS);
     }
   } catch {
     // A saved session that cannot be read counts as none.
@@ -58,6 +60,7 @@ export function applyUserData(s: Store, data: JsonObject, persist = true): void 
   startWithoutWaiting(s.loadNotifications());
   startWithoutWaiting(s.deps.push.syncToken(user.gamer_tag, s.token));
   s.notify();
+  s.afterStartup.maybeStart();
 }
 
 /**
@@ -127,9 +130,13 @@ export async function logout(s: Store): Promise<void> {
 }
 
 export function refreshRemoteConfigConnections(s: Store): void {
-  if (s.realtimeSocketUrl !== s.deps.remoteConfig.socket_url) {
+  const moved = s.realtimeSocketUrl !== s.deps.remoteConfig.socket_url;
+  if (moved) {
     s.socket.dispose();
     s._initRealtime();
   }
-  startWithoutWaiting(s.validateActiveSession());
+  startWithoutWaiting(startupLoad(s, 'session-check', () => s.validateActiveSession()));
+  s.afterStartup.startupFinished();
+  // The loads of a channel started at a new address are shared with its first connect still.
+  if (!moved) endStartupSharing(s);
 }

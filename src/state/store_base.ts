@@ -7,6 +7,7 @@ import type { TournamentMatch } from '#/models/tournament_match';
 import type { TransactionItem } from '#/models/transaction';
 import type { UserProfile } from '#/models/user_profile';
 
+import { AfterStartupLoads } from './after_startup';
 import { MatchList } from './match_list';
 import type { JsonMap, StoreApi, StoreDeps, StoreOps, StoreSocket } from './store_types';
 
@@ -46,9 +47,18 @@ export abstract class StoreBase {
   sessionWrites: Promise<void> = Promise.resolve();
   /** Counts notifications; lets the React binding tell one store state from the next. */
   version = 0;
+  /** Loads the screens after sign-in need, held while the start-up runs (see AfterStartupLoads). */
+  readonly afterStartup = new AfterStartupLoads(() => this.isLoggedIn);
+  /**
+   * The loads of the start-up, by kind and server: while the start-up screen stands, a second
+   * start of the same load (the realtime connect, the session check after the configuration)
+   * shares the first one's answer. Absent once the start-up screen has finished.
+   */
+  startupAnswers: Map<string, Promise<unknown>> | null = new Map();
   protected disposed = false;
   private listeners: StoreListener[] = [];
   private notifyScheduled = false;
+  private scheduleSoon: (task: () => void) => void = queueMicrotask;
   private readonly matchList = new MatchList();
 
   protected constructor(deps: StoreDeps, defaultReferralSettings: ReferralSettings) {
@@ -105,18 +115,27 @@ export abstract class StoreBase {
   }
 
   /**
-   * Notifies once after the current task's synchronous work: a burst of realtime match events
-   * (a polling payload, the backlog after a reconnect) then costs one new list and one round of
-   * selectors instead of one per event. The fields themselves change at once.
+   * Notifies once after the current task's synchronous work, or, once `notifySoonWith` has been
+   * given a frame scheduler (the app does), once before the next frame: a burst of realtime match
+   * events then costs one new list and one round of selectors instead of one per event. Events
+   * arrive one per task (as a WebSocket delivers them), so only the frame coalesces a steady
+   * stream: the screens draw at most once a frame anyway, and copying the battle list for a
+   * reader after every single event would cost more than the event itself. The fields
+   * themselves change at once.
    */
   notifySoon(): void {
     this.version++; // a render before the notification already sees the change
     if (this.notifyScheduled) return;
     this.notifyScheduled = true;
-    queueMicrotask(() => {
+    this.scheduleSoon(() => {
       // A notification in between has told the listeners already.
       if (this.notifyScheduled) this.notify();
     });
+  }
+
+  /** How `notifySoon` waits: after the current task by default, or a frame scheduler. */
+  notifySoonWith(schedule: (task: () => void) => void): void {
+    this.scheduleSoon = schedule;
   }
 
   /** A field changed without a notification: renders from now on see the new value. */

@@ -4,8 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { palette } from '#/core/theme';
 import { useAnimatedValue } from '#/hooks/use_animated_value';
 
-const TRACK = 180;
-const RUNNER = 64;
+import { BAR_PERIOD_MS, RUNNER, TRACK } from './bar_geometry';
 
 /** A gold runner moving along a dark violet track: progress without a known end. */
 export function IndeterminateBar({ color = palette.gold }: { color?: string }) {
@@ -14,7 +13,7 @@ export function IndeterminateBar({ color = palette.gold }: { color?: string }) {
     const loop = Animated.loop(
       Animated.timing(run, {
         toValue: 1,
-        duration: 1300,
+        duration: BAR_PERIOD_MS,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: true,
       }),

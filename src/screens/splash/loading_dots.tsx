@@ -4,17 +4,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { palette } from '#/core/theme';
 import { useAnimatedValue } from '#/hooks/use_animated_value';
 
-const SAMPLES = 48;
-const input = Array.from({ length: SAMPLES + 1 }, (_, k) => k / SAMPLES);
+import { dotWave, DOT_PERIOD_MS, WAVE_INPUT as input } from './dot_wave';
 
-/** Lift and opacity of dot `i` along one pulse period, sampled so the native driver can run it. */
-export function dotWave(i: number) {
-  const s = input.map((v) => Math.sin(2 * Math.PI * v - 0.9 * i));
-  return {
-    lift: s.map((x) => -Math.max(-5, Math.min(5, 5 * x))),
-    opacity: s.map((x) => 0.45 + (0.55 * (x + 1)) / 2),
-  };
-}
+export { dotWave };
 
 const waves = [0, 1, 2].map(dotWave);
 
@@ -25,7 +17,7 @@ export function LoadingDots() {
     const loop = Animated.loop(
       Animated.timing(pulse, {
         toValue: 1,
-        duration: 1200,
+        duration: DOT_PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver: true,
       }),

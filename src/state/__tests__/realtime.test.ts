@@ -22,7 +22,7 @@ describe('start of the realtime channel', () => {
     await settle();
   });
 
-  it('on connect announces the user and reloads what can have changed, but not the battles', async () => {
+  it('the first connect of the start-up shares the first loads instead of asking again', async () => {
     const rig = await signedInRig();
     rig.sockets[0].deliver('connect');
     await settle();
@@ -30,9 +30,23 @@ describe('start of the realtime channel', () => {
       ['register_user', 'demo_player'],
       ['request_sync', 'demo_player'],
     ]);
-    expect(rig.api.fetchHomeMedia).toHaveBeenCalledTimes(2);
-    expect(rig.api.fetchAppUpdate).toHaveBeenCalledTimes(2);
-    expect(rig.api.fetchReferralSettings).toHaveBeenCalledTimes(2);
+    for (const load of ['fetchHomeMedia', 'fetchAppUpdate', 'fetchReferralSettings'] as const) {
+      expect(rig.api[load]).toHaveBeenCalledTimes(1);
+    }
+    expect(rig.api.fetchReferralStats).toHaveBeenCalledWith('demo_player', TOKEN);
+    expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(1);
+    expect(rig.api.fetchMatches).toHaveBeenCalledTimes(1);
+  });
+
+  it('a connect after the start-up reloads what can have changed, but not the battles', async () => {
+    const rig = await signedInRig();
+    rig.store.refreshRemoteConfigConnections(); // the start-up screen has finished
+    await settle();
+    rig.sockets[0].deliver('connect');
+    await settle();
+    for (const load of ['fetchHomeMedia', 'fetchAppUpdate', 'fetchReferralSettings'] as const) {
+      expect(rig.api[load]).toHaveBeenCalledTimes(2);
+    }
     expect(rig.api.fetchReferralStats).toHaveBeenCalledWith('demo_player', TOKEN);
     expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(2);
     expect(rig.api.fetchMatches).toHaveBeenCalledTimes(1);

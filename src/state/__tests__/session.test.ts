@@ -253,7 +253,9 @@ describe('remote configuration restart', () => {
     expect(rig.api.fetchMatches).toHaveBeenCalledTimes(2);
     expect(rig.api.syncAppScreens).toHaveBeenCalledTimes(2);
     await settle();
-    expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(3);
+    // The check after the start-up screen shares the restore's answer; the one after the move
+    // asks the new server.
+    expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(2);
   });
 
   it('closes the channel and calls no listener after dispose', async () => {
