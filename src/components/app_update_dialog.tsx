@@ -97,6 +97,7 @@ export function AppUpdateDialog({
       onBackdropPress={() => {
         if (closable) close();
       }}
+      backdropCloses={closable}
       label={title}
       accentColor={accent}
       testID="app-update-dialog"
