@@ -14,6 +14,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -210,11 +211,15 @@ export function ListView<T>({
         contentContainerStyle={contentContainerStyle}
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
+        {...KEYBOARD_SCROLL}
       />
     </View>
   );
 }
 
 const NO_ANCHOR = { disabled: true } as const;
+// In the browser a list of rows that take no focus must itself take it, or the keyboard cannot
+// scroll it.
+const KEYBOARD_SCROLL = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
