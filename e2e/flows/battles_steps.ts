@@ -12,6 +12,7 @@ import {
   waitForMainLayout,
   type ApiAccount,
 } from '../lib/app.ts';
+import { fundThroughOperator, gamerOf } from '../lib/backend_steps.ts';
 import type { Env } from '../lib/env.ts';
 import { eventually, isShown, see, tap, WAIT_MS } from '../lib/ui.ts';
 
@@ -23,21 +24,7 @@ export interface Player {
 
 /** Puts `amount` on the account through a deposit the operator approves. */
 export async function fund(env: Env, account: ApiAccount, amount: number): Promise<void> {
-  const tag = String(account.user.gamer_tag);
-  const trxId = `TRX${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  const dep = await env.api(
-    'POST',
-    '/wallet/deposit',
-    { method: 'bKash', amount, trx_id: trxId, user_tag: tag },
-    account.token,
-  );
-  if (dep.body.success !== true) throw new Error(`deposit refused: ${JSON.stringify(dep.body)}`);
-  const overview = await env.admin('GET', '/overview');
-  const mine = ((overview.deposits ?? []) as Record<string, unknown>[]).find(
-    (d) => d.trx_id === trxId,
-  );
-  if (!mine) throw new Error(`the deposit ${trxId} is not in the operator's list`);
-  await env.admin('POST', `/deposits/${encodeURIComponent(String(mine.id))}/approve`, {});
+  await fundThroughOperator(env, gamerOf(account), amount);
 }
 
 /** A new account with `funds` taka added, signed in on an app instance of its own. */

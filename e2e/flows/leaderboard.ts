@@ -9,14 +9,13 @@ import {
   waitForMainLayout,
   type ApiAccount,
 } from '../lib/app.ts';
+import { gamerOf, settledBattle as settledBattleOf } from '../lib/backend_steps.ts';
 import type { Env } from '../lib/env.ts';
 import { flow } from '../lib/runner.ts';
 import { eventually, see, tap } from '../lib/ui.ts';
 
 import { fund } from './battles_steps.ts';
 import { expectSamePage, visibleTestId } from './home_steps.ts';
-
-const tagOf = (a: ApiAccount) => String(a.user.gamer_tag);
 
 /** A two-seat battle of `game` between `winner` and `loser`, played and settled for `winner`. */
 async function settledBattle(
@@ -26,31 +25,7 @@ async function settledBattle(
   winner: ApiAccount,
   loser: ApiAccount,
 ): Promise<void> {
-  const made = await env.api(
-    'POST',
-    '/matches',
-    {
-      entry_fee: fee,
-      max_players: 2,
-      user_id: tagOf(winner),
-      game_type: game,
-      game_mode: game === 'carrom' ? 'classic' : 'standard',
-    },
-    winner.token,
-  );
-  const id = String((made.body.match as Record<string, unknown> | undefined)?.id ?? '');
-  if (made.body.success !== true || !id)
-    throw new Error(`create refused: ${JSON.stringify(made.body)}`);
-  const join = await env.api('POST', `/matches/${id}/join`, { user_id: tagOf(loser) }, loser.token);
-  if (join.body.success !== true) throw new Error(`join refused: ${JSON.stringify(join.body)}`);
-  const start = await env.api(
-    'POST',
-    `/matches/${id}/start-game`,
-    { user_id: tagOf(winner) },
-    winner.token,
-  );
-  if (start.body.success !== true) throw new Error(`start refused: ${JSON.stringify(start.body)}`);
-  await env.admin('POST', `/matches/${encodeURIComponent(id)}/settle`, { winner: tagOf(winner) });
+  await settledBattleOf(env, gamerOf(winner), gamerOf(loser), { fee, gameType: game });
 }
 
 /** Every leaderboard request the page makes, as "period_game". */

@@ -10,6 +10,7 @@ import {
   waitForMainLayout,
   type ApiAccount,
 } from '../lib/app.ts';
+import { settledBattle as settledBattleOf, type Gamer } from '../lib/backend_steps.ts';
 import type { Env } from '../lib/env.ts';
 import { eventually, fill, see, tap, WAIT_MS, waitGone } from '../lib/ui.ts';
 
@@ -123,36 +124,11 @@ export async function registerInApp(
 /** A battle `winner` wins against `loser`, settled by the operator. */
 export async function settledBattle(
   env: Env,
-  winner: { tag: string; token: string },
-  loser: { tag: string; token: string },
+  winner: Gamer,
+  loser: Gamer,
   fee: number,
 ): Promise<void> {
-  const created = await env.api(
-    'POST',
-    '/matches',
-    {
-      entry_fee: fee,
-      max_players: 2,
-      user_id: winner.tag,
-      game_type: 'tictactoe',
-      game_mode: 'standard',
-    },
-    winner.token,
-  );
-  if (created.body.success !== true)
-    throw new Error(`create refused: ${JSON.stringify(created.body)}`);
-  const id = String((created.body.match as Record<string, unknown>).id);
-  const joined = await env.api('POST', `/matches/${id}/join`, { user_id: loser.tag }, loser.token);
-  if (joined.body.success !== true) throw new Error(`join refused: ${JSON.stringify(joined.body)}`);
-  const started = await env.api(
-    'POST',
-    `/matches/${id}/start-game`,
-    { user_id: winner.tag },
-    winner.token,
-  );
-  if (started.body.success !== true)
-    throw new Error(`start refused: ${JSON.stringify(started.body)}`);
-  await env.admin('POST', `/matches/${id}/settle`, { winner: winner.tag });
+  await settledBattleOf(env, winner, loser, { fee });
 }
 
 export async function currentSettings(env: Env): Promise<Settings> {

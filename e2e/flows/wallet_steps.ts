@@ -8,6 +8,7 @@ import {
   waitForMainLayout,
   type ApiAccount,
 } from '../lib/app.ts';
+import { settledBattle } from '../lib/backend_steps.ts';
 import type { Env } from '../lib/env.ts';
 import { eventually, field, see, WAIT_MS } from '../lib/ui.ts';
 
@@ -19,69 +20,25 @@ export interface Player extends ApiAccount {
   tag: string;
 }
 
-let trxSeq = 0;
-/** A mobile-money transaction id no other report of this run uses. */
-export function newTrxId(prefix = 'E2E'): string {
-  trxSeq++;
-  return `${prefix}${Date.now().toString(36).toUpperCase()}${trxSeq}`;
-}
+export { newTrxId, fundThroughOperator as fundPlayer } from '../lib/backend_steps.ts';
 
 export async function newPlayer(env: Env, name: string): Promise<Player> {
   const a = await registerThroughApi(env, name);
   return { ...a, tag: String(a.user.gamer_tag) };
 }
 
-/** A deposit the operator approves: the backend's own way money enters a deposit balance. */
-export async function fundPlayer(env: Env, p: Player, amount: number): Promise<void> {
-  const trx = newTrxId('FUND');
-  const d = await env.api(
-    'POST',
-    '/wallet/deposit',
-    { method: 'bKash', amount, trx_id: trx, user_tag: p.tag },
-    p.token,
-  );
-  if (d.body.success !== true) throw new Error(`deposit refused: ${JSON.stringify(d.body)}`);
-  await env.admin('POST', `/deposits/${encodeURIComponent(String(d.body.transaction.id))}/approve`);
-}
-
 /**
  * A battle `winner` wins against `loser`, settled by the operator: the prize lands in the winner's
  * winning balance and the battle is finished (it then has a replay). Answers the battle's number.
  */
-export async function finishedBattle(
+export function finishedBattle(
   env: Env,
   winner: Player,
   loser: Player,
   fee: number,
   gameType = 'tictactoe',
 ): Promise<{ matchNo: string; id: string }> {
-  const created = await env.api(
-    'POST',
-    '/matches',
-    {
-      entry_fee: fee,
-      max_players: 2,
-      user_id: winner.tag,
-      game_type: gameType,
-      game_mode: 'standard',
-    },
-    winner.token,
-  );
-  if (created.body.success !== true)
-    throw new Error(`create refused: ${JSON.stringify(created.body)}`);
-  const id = String(created.body.match.id);
-  const joined = await env.api('POST', `/matches/${id}/join`, { user_id: loser.tag }, loser.token);
-  if (joined.body.success !== true) throw new Error(`join refused: ${JSON.stringify(joined.body)}`);
-  const started = await env.api(
-    'POST',
-    `/matches/${id}/start-game`,
-    { user_id: winner.tag },
-    winner.token,
-  );
-  if (started.body.success !== true)
-    throw new Error(`start refused: ${JSON.stringify(started.body)}`);
-  await env.admin('POST', `/matches/${id}/settle`, { winner: winner.tag });
-  return { matchNo: String(created.body.match.match_no), id };
+  return settledBattle(env, winner, loser, { fee, gameType });
 }
 
 export async function openAppAs(env: Env, p: Player): Promise<Page> {

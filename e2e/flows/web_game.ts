@@ -11,6 +11,7 @@ import {
   waitForMainLayout,
   type ApiAccount,
 } from '../lib/app.ts';
+import { fundThroughOperator, gamerOf, startedBattle } from '../lib/backend_steps.ts';
 import type { Env } from '../lib/env.ts';
 import { flow } from '../lib/runner.ts';
 import { eventually, isShown, see, tap, waitGone, WAIT_MS } from '../lib/ui.ts';
@@ -75,22 +76,9 @@ export async function expectStrayMessagesIgnored(page: Page): Promise<void> {
 }
 
 async function fund(env: Env, account: ApiAccount, amount: number): Promise<void> {
-  const tag = String(account.user.gamer_tag);
-  const trxId = `TRX${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-  const dep = await env.api(
-    'POST',
-    '/wallet/deposit',
-    { method: 'bKash', amount, trx_id: trxId, user_tag: tag },
-    account.token,
-  );
-  if (dep.body.success !== true) throw new Error(`deposit refused: ${JSON.stringify(dep.body)}`);
-  const overview = await env.admin('GET', '/overview');
-  const mine = ((overview.deposits ?? []) as Record<string, unknown>[]).find(
-    (d) => d.trx_id === trxId,
-  );
-  if (!mine) throw new Error(`the deposit ${trxId} is not in the operator's list`);
-  await env.admin('POST', `/deposits/${encodeURIComponent(String(mine.id))}/approve`, {});
-  const balance = balanceOf(await currentUser(env, tag, account.token));
+  const who = gamerOf(account);
+  await fundThroughOperator(env, who, amount);
+  const balance = balanceOf(await currentUser(env, who.tag, account.token));
   if (balance < amount) throw new Error(`a deposit of ${amount} left a balance of ${balance}`);
 }
 
@@ -100,39 +88,7 @@ async function liveBattle(env: Env): Promise<string> {
   const b = await registerThroughApi(env, 'Game Guest');
   await fund(env, a, 200);
   await fund(env, b, 200);
-  const created = await env.api(
-    'POST',
-    '/matches',
-    {
-      entry_fee: 50,
-      max_players: 2,
-      user_id: a.user.gamer_tag,
-      game_type: 'tictactoe',
-      game_mode: 'standard',
-    },
-    a.token,
-  );
-  const match = created.body.match as Record<string, unknown> | undefined;
-  if (created.body.success !== true || !match) {
-    throw new Error(`creating the battle was refused: ${JSON.stringify(created.body)}`);
-  }
-  const id = encodeURIComponent(String(match.id));
-  const joined = await env.api(
-    'POST',
-    `/matches/${id}/join`,
-    { user_id: b.user.gamer_tag },
-    b.token,
-  );
-  if (joined.body.success !== true) throw new Error(`join refused: ${JSON.stringify(joined.body)}`);
-  const started = await env.api(
-    'POST',
-    `/matches/${id}/start-game`,
-    { user_id: a.user.gamer_tag },
-    a.token,
-  );
-  if (started.body.success !== true) {
-    throw new Error(`start refused: ${JSON.stringify(started.body).slice(0, 200)}`);
-  }
+  const match = await startedBattle(env, gamerOf(a), gamerOf(b), { fee: 50 });
   return String(match.id);
 }
 
