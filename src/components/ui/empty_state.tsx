@@ -3,9 +3,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, withOpacity } from '#/core/theme';
+import { palette } from '#/core/theme';
 
-import { Icon, type IconName } from './icon';
+import type { IconName } from './icon';
+import { IconRing } from './icon_ring';
 
 export interface EmptyStateProps {
   title: string;
@@ -36,11 +37,7 @@ export function EmptyState({
 }: EmptyStateProps) {
   return (
     <View testID={testID} accessible style={[styles.wrap, card && styles.card, style]}>
-      {icon ? (
-        <View style={[styles.ring, { borderColor: withOpacity(color, 0.5) }]}>
-          <Icon name={icon} size={30} color={color} />
-        </View>
-      ) : null}
+      {icon ? <IconRing icon={icon} color={color} style={styles.ring} /> : null}
       <Text style={styles.title}>{title}</Text>
       {text ? <Text style={[styles.text, { color: textColor }]}>{text}</Text> : null}
       {action}
@@ -58,16 +55,7 @@ const styles = StyleSheet.create({
     borderColor: palette.cardBorder,
     backgroundColor: palette.card,
   },
-  ring: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(palette.violetLight, 0.25),
-    marginBottom: 6,
-  },
+  ring: { marginBottom: 6 },
   title: { color: palette.white, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PosterCard } from '#/components/home_cards/poster_card';
 import { Icon } from '#/components/ui/icon';
+import { IconRing } from '#/components/ui/icon_ring';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { ModalDialog } from '#/components/ui/modal_dialog';
 import { palette, withOpacity } from '#/core/theme';
@@ -84,14 +85,12 @@ export function PosterNoticeDialog({
     >
       {notice ? (
         <View style={styles.notice}>
-          <View
-            style={[
-              styles.noticeIcon,
-              { borderColor: withOpacity(color, 0.6), backgroundColor: withOpacity(color, 0.15) },
-            ]}
-          >
-            <Icon name="campaign" size={30} color={color} />
-          </View>
+          <IconRing
+            icon="campaign"
+            color={color}
+            ringOpacity={0.6}
+            fill={withOpacity(color, 0.15)}
+          />
           {notice.title !== '' ? (
             <Text accessibilityRole="header" style={styles.noticeTitle}>
               {notice.title}
@@ -118,14 +117,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   cell: { flex: 1, minWidth: 0 },
   notice: { alignItems: 'center', gap: 12 },
-  noticeIcon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   noticeTitle: { color: palette.white, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   noticeText: { color: palette.textMuted, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   noticeButton: { alignSelf: 'stretch' },
