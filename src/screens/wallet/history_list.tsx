@@ -1,7 +1,7 @@
 // The wallet history on the kit's list: the only part of the wallet tab that follows the paged
 // rows, so a page arriving or the footer spinner turning on redraws this list alone, not the top
 // bar, the balance card or the sheets.
-import { memo, type ReactElement } from 'react';
+import { memo, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { EmptyState } from '#/components/ui/empty_state';
@@ -26,9 +26,27 @@ function HistoryListView({
   renderItem: (row: TransactionItem) => ReactElement;
 }) {
   const view = useHistoryView(history);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    history.onScroll(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    const at = {
+      y: contentOffset.y,
+      height: contentSize.height,
+      viewport: layoutMeasurement.height,
+    };
+    // Looked at just after the scroll event, in a task of its own: the list's own redraw for the
+    // scroll and the next page's start (request, footer spinner) do not add up to one long task.
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      history.onScroll(at.y, at.height, at.viewport);
+    }, 0);
   };
   return (
     <ListView
