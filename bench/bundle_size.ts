@@ -18,7 +18,9 @@ const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
 export function runBundleSizeBench(app: WebBuild, hello: WebBuild): void {
   const a = sizes(app);
   const h = sizes(hello);
-  console.log('web bundle (JavaScript of `expo export -p web`), against the hello world built in this run');
+  console.log(
+    'web bundle (JavaScript of `expo export -p web`), against the hello world built in this run',
+  );
   console.log(
     `  raw   app ${a.raw.toLocaleString('en-US')} B  hello ${h.raw.toLocaleString('en-US')} B  ratio ${(a.raw / h.raw).toFixed(2)}×`,
   );
@@ -28,7 +30,9 @@ export function runBundleSizeBench(app: WebBuild, hello: WebBuild): void {
   console.log('  target: app ≤ 1,400,000 B raw');
   const perPackage = bytesPerPackage(app.js, app.map);
   const helloPackages = new Map(bytesPerPackage(hello.js, hello.map));
-  console.log(`  largest ${TOP} parts of the app bundle (raw bytes; in the hello world too, if any):`);
+  console.log(
+    `  largest ${TOP} parts of the app bundle (raw bytes; in the hello world too, if any):`,
+  );
   for (const [name, n] of perPackage.slice(0, TOP)) {
     const inHello = helloPackages.get(name);
     console.log(

@@ -4,10 +4,9 @@
 // stands, the JavaScript heap after sign-in (after a garbage collection) and what was downloaded
 // until the main layout stood. The REST requests of the start-up are counted per endpoint, so an
 // endpoint fetched twice shows.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
@@ -87,11 +86,7 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-async function measure(
-  browser: Browser,
-  origin: string,
-  signIn: boolean,
-): Promise<Run> {
+async function measure(browser: Browser, origin: string, signIn: boolean): Promise<Run> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -110,11 +105,19 @@ async function measure(
     const bytes = new Map<string, number>();
     const apiCounts = new Map<string, number>();
     let counting = true;
-    cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-      urls.set(e.requestId, e.request.url);
-      const path = new URL(e.request.url).pathname;
-      if (counting && path.startsWith('/api/')) apiCounts.set(path, (apiCounts.get(path) ?? 0) + 1);
-    });
+    cdp.on(
+      'Network.requestWillBeSent',
+      (e: { requestId: string; type?: string; request: { url: string; method: string } }) => {
+        urls.set(e.requestId, e.request.url);
+        // A CORS preflight asks whether the request may be sent; it fetches nothing.
+        if (e.type === 'Preflight' || e.request.method === 'OPTIONS') return;
+        const url = new URL(e.request.url);
+        // Per server: a configuration that moves the server makes the start-up ask the new one.
+        const key = `${url.host}${url.pathname}`;
+        if (counting && url.pathname.startsWith('/api/'))
+          apiCounts.set(key, (apiCounts.get(key) ?? 0) + 1);
+      },
+    );
     cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
       const url = urls.get(e.requestId) ?? '?';
       bytes.set(url, (bytes.get(url) ?? 0) + e.encodedDataLength);

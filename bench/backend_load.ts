@@ -1,0 +1,193 @@
+// The development backend under load, with autocannon (50 connections, 10 s each), against a bare
+// Fastify route answering a small JSON object in the same run:
+//   - GET /api/v1/matches on a fresh database;
+//   - 1,000 create + join cycles (one player creates a two-seat battle, another joins it, so every
+//     cycle leaves a full battle nobody starts);
+//   - both again once 2,000 cycles have run.
+// Target: the list after 2,000 cycles within 2× of the list on a fresh database.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+import Fastify from 'fastify';
+
+import { ApiClient } from '../test_support/api_client';
+import { startBackend } from '../test_support/services';
+
+const CONNECTIONS = 50;
+const SECONDS = 10;
+const CYCLES_BEFORE_AFTER = 2000;
+/** Cycles of each create + join measurement. */
+const MEASURED_CYCLES = 1000;
+const FEE = 10;
+const DEMO_OTP = '123456';
+
+interface Figure {
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  ok: number;
+  failed: number;
+}
+
+function figure(r: autocannon.Result): Figure {
+  return {
+    requestsPerSecond: r.requests.average,
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    ok: r['2xx'],
+    failed: r.non2xx + r.errors + r.timeouts,
+  };
+}
+
+function run(options: autocannon.Options): Promise<autocannon.Result> {
+  return new Promise((done, fail) => {
+    autocannon(options, (err, result) => (err ? fail(err) : done(result)));
+  });
+}
+
+/** What one connection remembers between the two requests of a cycle. */
+interface Cycle {
+  id?: string;
+}
+
+interface Player {
+  tag: string;
+  token: string;
+}
+
+async function richPlayer(client: ApiClient, name: string, phone: string): Promise<Player> {
+  const account = await client.signUp(name, phone, { password: 'bench1234' });
+  // Deposits are approved at once by this backend's setting; 40 × 25,000 taka covers every cycle.
+  for (let i = 0; i < 40; i++) {
+    const r = await client.api(
+      'POST',
+      '/wallet/deposit',
+      {
+        method: 'bKash',
+        amount: 25000,
+        trx_id: `BENCH${phone.slice(-4)}X${i}Y${Date.now() % 100000}`,
+        user_tag: account.tag,
+      },
+      account.token,
+    );
+    if (r.body.success !== true) throw new Error(`deposit refused: ${JSON.stringify(r.body)}`);
+  }
+  return { tag: account.tag, token: account.token };
+}
+
+/** Create + join, repeated on every connection; `amount` cycles, or for SECONDS when absent. */
+function cycles(origin: string, creator: Player, joiner: Player, amount?: number) {
+  const headers = (p: Player) => ({
+    'content-type': 'application/json',
+    authorization: `Bearer ${p.token}`,
+  });
+  return run({
+    url: origin,
+    connections: CONNECTIONS,
+    ...(amount ? { amount: amount * 2 } : { duration: SECONDS }),
+    requests: [
+      {
+        method: 'POST',
+        path: '/api/v1/matches',
+        headers: headers(creator),
+        body: JSON.stringify({
+          entry_fee: FEE,
+          max_players: 2,
+          user_id: creator.tag,
+          game_type: 'ludo',
+          game_mode: 'standard',
+        }),
+        onResponse: (_status, body, context) => {
+          const cycle = context as Cycle;
+          try {
+            cycle.id = (JSON.parse(body) as { match?: { id?: string } }).match?.id;
+          } catch {
+            cycle.id = undefined;
+          }
+        },
+      },
+      {
+        method: 'POST',
+        headers: headers(joiner),
+        setupRequest: (req, context) => ({
+          ...req,
+          path: `/api/v1/matches/${encodeURIComponent(String((context as Cycle).id ?? 'none'))}/join`,
+          body: JSON.stringify({ user_id: joiner.tag }),
+        }),
+      },
+    ],
+  });
+}
+
+const rps = (f: Figure) => f.requestsPerSecond.toFixed(0).padStart(6);
+const lat = (f: Figure) => `p50 ${f.p50} ms, p99 ${f.p99} ms`;
+
+export async function runBackendLoadBench(root: string): Promise<void> {
+  const bare = Fastify();
+  bare.get('/bare', async () => ({ success: true, data: [] }));
+  const bareOrigin = await bare.listen({ port: 0, host: '127.0.0.1' });
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavio-bench-backend-'));
+  const backend = await startBackend({
+    root,
+    env: {
+      KAVIO_HOST: '127.0.0.1',
+      KAVIO_API_PORT: '0',
+      KAVIO_WEB_PORT: '0',
+      KAVIO_GAME_PORTS: '0,0,0,0,0',
+      KAVIO_DATA_DIR: dataDir,
+      KAVIO_BOT_DELAY_MS: '0',
+      KAVIO_DEMO_OTP: DEMO_OTP,
+      KAVIO_AUTO_APPROVE_DEPOSITS: '1',
+    },
+  });
+  try {
+    const client = new ApiClient(backend.api, { demoOtp: DEMO_OTP });
+    const stamp = String(Date.now() % 1e6).padStart(6, '0');
+    const creator = await richPlayer(client, 'Bench Creator', `0171${stamp}1`);
+    const joiner = await richPlayer(client, 'Bench Joiner', `0181${stamp}2`);
+    const list = () =>
+      run({ url: `${backend.api}/api/v1/matches`, connections: CONNECTIONS, duration: SECONDS });
+    const bareFigure = figure(
+      await run({ url: `${bareOrigin}/bare`, connections: CONNECTIONS, duration: SECONDS }),
+    );
+    const listFresh = figure(await list());
+    // The cycles are counted rather than timed, so the database holds the same battles at each
+    // point of every run: the first MEASURED cycles on a fresh database, then more up to 2,000.
+    const cycleFresh = figure(await cycles(backend.api, creator, joiner, MEASURED_CYCLES));
+    let done = Math.floor(cycleFresh.ok / 2);
+    if (done < CYCLES_BEFORE_AFTER) {
+      const more = figure(await cycles(backend.api, creator, joiner, CYCLES_BEFORE_AFTER - done));
+      done += Math.floor(more.ok / 2);
+    }
+    const listAfter = figure(await list());
+    const cycleAfter = figure(await cycles(backend.api, creator, joiner, MEASURED_CYCLES));
+    const ratio = (f: Figure) =>
+      `${(f.requestsPerSecond / bareFigure.requestsPerSecond).toFixed(2)}×`;
+    console.log(
+      `development backend with autocannon, ${CONNECTIONS} connections, ${SECONDS} s each, ` +
+        'against a bare Fastify route in the same run (requests per second; ratio to the bare route)',
+    );
+    console.log(
+      `  bare Fastify route                         ${rps(bareFigure)} req/s  ${lat(bareFigure)}`,
+    );
+    const row = (label: string, f: Figure) =>
+      console.log(
+        `  ${label.padEnd(42)} ${rps(f)} req/s  ${ratio(f)}  ${lat(f)}` +
+          (f.failed ? `  (${f.failed} failed)` : ''),
+      );
+    row('GET /api/v1/matches, fresh database', listFresh);
+    row(`create + join (2 requests a cycle), first ${MEASURED_CYCLES}`, cycleFresh);
+    row(`GET /api/v1/matches after ${done} cycles`, listAfter);
+    row(`create + join, ${MEASURED_CYCLES} more after ${done}`, cycleAfter);
+    console.log(
+      `  the list after ${done} cycles runs at ${((listAfter.requestsPerSecond / listFresh.requestsPerSecond) * 100).toFixed(0)} % ` +
+        `of the fresh list's rate (target: within 2×, so at least 50 %)`,
+    );
+  } finally {
+    await backend.stop();
+    await bare.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
