@@ -64,5 +64,13 @@ export async function offerAppUpdate(root: RootController, checker: UpdateChecke
     debugLog(`[AppUpdate] showDialog error: ${String(error)}`);
   } finally {
     root._updateDialogVisible = false;
+    // The open dialog follows announcements pushed meanwhile: the one on screen when it closed
+    // counts as offered, so "Later" does not bring the same announcement straight back.
+    const onScreen = root.store.appUpdate;
+    if (onScreen && onScreen !== info) {
+      const onScreenForced =
+        onScreen.force_update || installed.buildNumber < onScreen.min_build_number;
+      root._lastUpdatePromptKey = updatePromptKey(onScreen, onScreenForced);
+    }
   }
 }

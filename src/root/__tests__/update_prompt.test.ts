@@ -86,6 +86,20 @@ describe('offerAppUpdate', () => {
     expect(shown.every((s) => s.dismissible)).toBe(true);
   });
 
+  it('an announcement pushed while the dialog is open counts as offered once it closes', async () => {
+    const { root, store } = makeRoot(info());
+    const run = offerAppUpdate(root, checker);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown).toHaveLength(1);
+    store.appUpdate = info({ updatedAt: '2026-02-02' });
+    shown[0].close();
+    await run;
+    expect(await offerAndClose(root)).toBe(false);
+    store.appUpdate = info({ updatedAt: '2026-03-03' });
+    expect(await offerAndClose(root)).toBe(true);
+  });
+
   it.each([
     ['force_update set', { force: true }],
     ['installed build below the minimum', { min: 3 }],
