@@ -16,6 +16,8 @@ import { jpegSize, noisyPng, openBattle, winBattle } from './profile_steps.ts';
 const NAME_HINT = 'Enter your name';
 const INLINE_LIMIT = 400_000;
 
+const sentCount = (saves: readonly unknown[]): number => saves.length;
+
 /** Bodies of the profile saves the page sends, in order. */
 function profileSaves(page: Page): Record<string, unknown>[] {
   const saves: Record<string, unknown>[] = [];
@@ -89,7 +91,8 @@ flow(
     await see(a.page, 'Profile updated successfully!');
     await see(a.page, 'My Profile');
     await see(a.page, 'Alpha Renamed');
-    if (saves.length !== 1) throw new Error(`${saves.length} saves were sent`);
+    // The page keeps sending while the flow waits: read the count afresh, not as narrowed above.
+    if (sentCount(saves) !== 1) throw new Error(`${saves.length} saves were sent`);
     if (saves[0]!.name !== 'Alpha Renamed' || saves[0]!.avatar_url !== 'avatar:girl_05')
       throw new Error(`sent ${JSON.stringify(saves[0])}`);
     await labelled(a.page, 'Zara').first().waitFor({ timeout: WAIT_MS });
@@ -185,7 +188,7 @@ flow(
     await tap(page, 'Remove Current Photo');
     await tap(page, 'Save Changes');
     await see(page, 'My Profile');
-    if (saves.length !== 2 || saves[1]!.avatar_url !== null)
+    if (sentCount(saves) !== 2 || saves[1]!.avatar_url !== null)
       throw new Error(`the removal sent ${JSON.stringify(saves[1])}`);
   },
 );
