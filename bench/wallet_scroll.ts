@@ -47,6 +47,45 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   return events;
 }
 
+/**
+ * Sorts the main thread's tasks over 50 ms by what they held: the answer of a history page
+ * arriving, a history page request being sent (a scroll step that starts paging), or neither
+ * (a scroll step alone, other tabs' work).
+ */
+function longTaskKinds(events: TraceEvent[]): {
+  answer: number[];
+  request: number[];
+  other: number[];
+} {
+  const pageIds = new Set<unknown>();
+  const sent: number[] = [];
+  const answered: number[] = [];
+  for (const e of events) {
+    const data = e.args?.data as { requestId?: unknown; url?: string } | undefined;
+    if (e.name === 'ResourceSendRequest' && data?.url && /\/transactions\?/.test(data.url)) {
+      pageIds.add(data.requestId);
+      sent.push(e.ts);
+    }
+  }
+  for (const e of events) {
+    const data = e.args?.data as { requestId?: unknown } | undefined;
+    if (e.name === 'ResourceFinish' && pageIds.has(data?.requestId)) answered.push(e.ts);
+  }
+  const kinds = { answer: [] as number[], request: [] as number[], other: [] as number[] };
+  for (const e of events) {
+    if (e.name !== 'RunTask' || (e.dur ?? 0) <= 50000) continue;
+    const end = e.ts + (e.dur ?? 0);
+    const within = (ts: number) => ts >= e.ts && ts <= end;
+    // The answer is read in the task that follows its arrival, a few milliseconds later at most.
+    const justBefore = (ts: number) => ts >= e.ts - 5000 && ts <= end;
+    const ms = (e.dur ?? 0) / 1000;
+    if (answered.some(justBefore)) kinds.answer.push(ms);
+    else if (sent.some(within)) kinds.request.push(ms);
+    else kinds.other.push(ms);
+  }
+  return kinds;
+}
+
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByText('Welcome Back!', { exact: true }).waitFor({ timeout: 30000 });
   await page.getByPlaceholder('17XXXXXXXX', { exact: true }).fill(phone);
@@ -163,6 +202,12 @@ export async function runWalletScrollBench(): Promise<void> {
     console.log(
       `  long tasks while paging: ${longTasks.length} seen by the page (longest ${worst(longTasks)} ms), ` +
         `${mainTasks.length} main-thread tasks over 50 ms in the trace (longest ${worst(mainTasks)} ms)`,
+    );
+    const kinds = longTaskKinds(events);
+    console.log(
+      `  of the trace's long tasks: ${kinds.answer.length} took a page's answer (longest ${worst(kinds.answer)} ms), ` +
+        `${kinds.request.length} sent a page request (longest ${worst(kinds.request)} ms), ` +
+        `${kinds.other.length} neither (longest ${worst(kinds.other)} ms)`,
     );
     console.log('  target: no long task over 50 ms while paging (printed, not asserted)');
   } finally {
