@@ -4,10 +4,13 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import {
   memo,
+  Suspense,
   useCallback,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -98,6 +101,87 @@ function RowInner<T>({ item, index, render }: RowProps<T>) {
 // Rows re-render only when their own props changed, not on every render of the screen.
 const Row = memo(RowInner) as typeof RowInner;
 
+// In the browser a list on a screen that is not shown (a tab in the background, a screen under a
+// pushed one) sits inside display:none. FlashList then measures every row as 0 px high, never
+// fills its window and draws the whole data set: a thousand hidden rows that every later change
+// redraws and that make the page slow to scroll. While the list is not displayed its rows are held
+// as they are (suspended: no redraw, no measuring) and they catch up when it is displayed again.
+const HOLD_WHILE_HIDDEN = Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
+
+class Displayed {
+  hidden = false;
+  private held: { promise: Promise<void>; release: () => void } | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  isHidden = () => this.hidden;
+
+  /** What a held list waits on: settles once the list is displayed again. */
+  heldUntilShown(): Promise<void> {
+    if (!this.held) {
+      let release = () => {};
+      const promise = new Promise<void>((resolve) => (release = resolve));
+      this.held = { promise, release };
+    }
+    return this.held.promise;
+  }
+
+  set(hidden: boolean) {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    if (!hidden && this.held) {
+      this.held.release();
+      this.held = null;
+    }
+    for (const listener of this.listeners) listener();
+  }
+}
+
+// One observer for every list: it reports a list going into or out of display:none (its size
+// changes from or to nothing), before the list's own layout callbacks, which come a tick later.
+const displayCallbacks = new WeakMap<Element, () => void>();
+let displayObserver: ResizeObserver | null = null;
+const notDisplayed = (node: Element) => node.getClientRects().length === 0;
+
+function watchDisplay(node: Element, displayed: Displayed): () => void {
+  const check = () => displayed.set(notDisplayed(node));
+  displayObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) displayCallbacks.get(entry.target)?.();
+  });
+  displayCallbacks.set(node, check);
+  displayObserver.observe(node);
+  check();
+  return () => {
+    displayObserver?.unobserve(node);
+    displayCallbacks.delete(node);
+  };
+}
+
+/**
+ * Watches the list's own box from its first child: its layout effect runs before FlashList's
+ * measuring one, so a list mounted on a hidden screen is held before it measures anything.
+ */
+function DisplayProbe({ displayed }: { displayed: Displayed }) {
+  const probe = useRef<View>(null);
+  useLayoutEffect(() => {
+    const box = (probe.current as unknown as HTMLElement | null)?.parentElement;
+    return box ? watchDisplay(box, displayed) : undefined;
+  }, [displayed]);
+  return <View ref={probe} style={styles.probe} aria-hidden />;
+}
+
+function HoldWhileHidden({ displayed, children }: { displayed: Displayed; children: ReactNode }) {
+  const hidden = useSyncExternalStore(displayed.subscribe, displayed.isHidden);
+  if (hidden) throw displayed.heldUntilShown();
+  return children;
+}
+
 export function ListView<T>({
   data,
   keyExtractor,
@@ -129,6 +213,7 @@ export function ListView<T>({
   const [pagingShown, setPagingShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [height, setHeight] = useState(0);
+  const [displayed] = useState(() => (HOLD_WHILE_HIDDEN ? new Displayed() : null));
 
   const handleEndReached = useCallback(() => {
     if (!onEndReached || !hasMore || paging.current || loading || loadingMore) return;
@@ -161,7 +246,11 @@ export function ListView<T>({
     [renderItem, extraData],
   );
 
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  // A hidden list reports 0: the last height shown stays (and keeps a held list's place).
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    if (h > 0) setHeight(h);
+  };
   // FlashList measures the threshold in list heights; the screens think in pixels.
   const threshold = height > 0 ? endReachedThresholdPx / height : 0.5;
 
@@ -182,6 +271,31 @@ export function ListView<T>({
     </View>
   );
 
+  const list = (
+    <FlashList
+      ref={listRef}
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      ListEmptyComponent={emptyView ? <>{emptyView}</> : null}
+      ListFooterComponent={footerView}
+      onEndReached={onEndReached ? handleEndReached : undefined}
+      onEndReachedThreshold={threshold}
+      refreshing={onRefresh ? refreshing : undefined}
+      onRefresh={handleRefresh}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
+      {...KEYBOARD_SCROLL}
+    />
+  );
+
   return (
     <View
       style={[styles.fill, style]}
@@ -191,28 +305,16 @@ export function ListView<T>({
       role="region"
       accessibilityLabel={accessibilityLabel}
     >
-      <FlashList
-        ref={listRef}
-        data={rows}
-        keyExtractor={keyExtractor}
-        renderItem={renderRow}
-        extraData={extraData}
-        ListHeaderComponent={header}
-        ListEmptyComponent={emptyView ? <>{emptyView}</> : null}
-        ListFooterComponent={footerView}
-        onEndReached={onEndReached ? handleEndReached : undefined}
-        onEndReachedThreshold={threshold}
-        refreshing={onRefresh ? refreshing : undefined}
-        onRefresh={handleRefresh}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
-        onScroll={onScroll}
-        scrollEventThrottle={onScroll ? 16 : undefined}
-        contentContainerStyle={contentContainerStyle}
-        keyboardShouldPersistTaps="handled"
-        maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
-        {...KEYBOARD_SCROLL}
-      />
+      {displayed ? (
+        <>
+          <DisplayProbe displayed={displayed} />
+          <Suspense fallback={<View style={{ height }} />}>
+            <HoldWhileHidden displayed={displayed}>{list}</HoldWhileHidden>
+          </Suspense>
+        </>
+      ) : (
+        list
+      )}
     </View>
   );
 }
@@ -222,4 +324,7 @@ const NO_ANCHOR = { disabled: true } as const;
 // scroll it.
 const KEYBOARD_SCROLL = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  probe: { position: 'absolute', width: 0, height: 0 },
+});
