@@ -182,7 +182,7 @@ export async function runBackendLoadBench(root: string): Promise<void> {
     row(`GET /api/v1/matches after ${done} cycles`, listAfter);
     row(`create + join, ${MEASURED_CYCLES} more after ${done}`, cycleAfter);
     console.log(
-      `  the list after ${done} cycles runs at ${((listAfter.requestsPerSecond / listFresh.requestsPerSecond) * 100).toFixed(0)} % ` +
+      `  the list after ${done} cycles runs at ${((listAfter.requestsPerSecond / listFresh.requestsPerSecond) * 100).toFixed(1)} % ` +
         `of the fresh list's rate (target: within 2×, so at least 50 %)`,
     );
   } finally {

@@ -1,7 +1,7 @@
 // Running work later: when the main thread is idle, or with the next frame drawn.
 
 /** Runs `task` once the main thread is idle, at the latest after `timeoutMs`. */
-export function whenIdle(task: () => void, timeoutMs = 2000): void {
+export function whenIdle(task: () => void, timeoutMs = 500): void {
   const g = globalThis as {
     requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => unknown;
   };
