@@ -1,10 +1,17 @@
 // One row of the wallet history: the kind's arrow and colour, title, time line, signed amount,
 // the request's status and gateway, the before/after strip, the Trx badge and the replay pill.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { Card } from '#/components/ui/card';
-import { Chip } from '#/components/ui/chip';
 import { Icon } from '#/components/ui/icon';
 import { palette, withOpacity } from '#/core/theme';
 import type { TransactionItem } from '#/models/transaction';
@@ -28,17 +35,27 @@ export interface HistoryRowProps {
   onReplay: (row: TransactionItem) => void;
 }
 
+// A page's answer mounts several rows in one task, so a row is kept cheap to mount: every colour
+// it can take is a ready style (no style objects made per row), each text is one text node, the
+// status chip is a single text box, and the card draws no shadow (it does not show on the dark
+// background).
+
+const badgeLook = ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>
+  pressed ? PRESSED_BADGE : styles.badge;
+const replayLook = ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>
+  pressed ? PRESSED_REPLAY : styles.replay;
+
 function TrxBadge({ trxId, onCopy }: { trxId: string; onCopy: (id: string) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Copy Trx ${trxId}`}
       onPress={() => onCopy(trxId)}
-      style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
+      style={badgeLook}
       testID="trx-badge"
     >
       <Text style={styles.badgeText} numberOfLines={1}>
-        Trx: {trxId}
+        {`Trx: ${trxId}`}
       </Text>
       <Icon name="content-copy" size={12} color={palette.textMuted} />
     </Pressable>
@@ -47,9 +64,8 @@ function TrxBadge({ trxId, onCopy }: { trxId: string; onCopy: (id: string) => vo
 
 function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowProps) {
   const credit = isCredit(row.type);
-  const color = credit ? CREDIT_COLOR : DEBIT_COLOR;
-  // The debit red is too dark on the card for small text; small texts take the theme's red.
-  const smallColor = credit ? CREDIT_COLOR : palette.red;
+  const kind = credit ? KIND.credit : KIND.debit;
+  const amountText = signedAmountText(row);
   const trx = trxBadgeText(row.trx_id);
   const strip = balanceStrip(row);
   const status = requestStatusChip(row);
@@ -57,10 +73,10 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
   const badge = trx ? <TrxBadge trxId={trx} onCopy={onCopyTrx} /> : null;
 
   return (
-    <Card variant="glass" style={styles.card} testID={`history-row-${row.id}`}>
+    <View style={styles.card} testID={`history-row-${row.id}`}>
       <View style={styles.top}>
-        <View style={[styles.arrow, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <Icon name={credit ? 'arrow-upward' : 'arrow-downward'} size={18} color={color} />
+        <View style={kind.arrow}>
+          <Icon name={credit ? 'arrow-upward' : 'arrow-downward'} size={18} color={kind.color} />
         </View>
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={2}>
@@ -70,23 +86,20 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
           {status || gateway ? (
             <View style={styles.requestLine}>
               {status ? (
-                <Chip label={status.label} color={status.color} style={styles.statusChip} />
+                <Text numberOfLines={1} style={statusLook(status.color).chip}>
+                  {status.label}
+                </Text>
               ) : null}
               {gateway ? (
                 <View style={styles.gateway}>
-                  <View
-                    style={[
-                      styles.gatewayDot,
-                      { backgroundColor: GATEWAY_COLORS[gateway] ?? palette.textMuted },
-                    ]}
-                  />
+                  <View style={gatewayDot(gateway)} />
                   <Text style={styles.gatewayText}>{gateway}</Text>
                 </View>
               ) : null}
             </View>
           ) : null}
           {status?.reason ? (
-            <Text style={[styles.reason, { color: status.color }]} testID="request-reason">
+            <Text style={statusLook(status.color).reason} testID="request-reason">
               {status.reason}
             </Text>
           ) : null}
@@ -97,7 +110,7 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
                 accessibilityRole="button"
                 accessibilityLabel="Replay"
                 onPress={() => onReplay(row)}
-                style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
+                style={replayLook}
                 testID="replay-pill"
               >
                 <Icon name="play-arrow" size={14} color={palette.black} />
@@ -108,25 +121,34 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
             )}
           </View>
         </View>
-        <Text style={[styles.amount, { color }]}>{signedAmountText(row)}</Text>
+        <Text style={kind.amount}>{amountText}</Text>
       </View>
       {strip ? (
         <View style={styles.strip} testID="balance-strip">
-          <Text style={styles.stripText}>আগে ছিল: ৳{strip.before}</Text>
-          <Text style={[styles.stripText, styles.stripAmount, { color: smallColor }]}>
-            {signedAmountText(row)}
-          </Text>
-          <Text style={[styles.stripText, styles.after]}>পরে: ৳{strip.after}</Text>
+          <Text style={styles.stripText}>{`আগে ছিল: ৳${strip.before}`}</Text>
+          <Text style={kind.stripAmount}>{amountText}</Text>
+          <Text style={styles.stripAfter}>{`পরে: ৳${strip.after}`}</Text>
         </View>
       ) : null}
-    </Card>
+    </View>
   );
 }
 
+// A row is drawn again only when its record (the same immutable object while it is unchanged),
+// its replay offer or the handlers change.
 export const HistoryRow = memo(HistoryRowInner);
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10 },
+  // The glass card of the kit, without its shadow.
+  card: {
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.cardBorder,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   arrow: {
     width: 36,
@@ -139,7 +161,17 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: 14, fontWeight: '700' },
   badgeUnderTitle: { flexDirection: 'row' },
   requestLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  statusChip: { paddingVertical: 2, paddingHorizontal: 8 },
+  // The kit's chip as one text box.
+  statusChip: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingVertical: 2,
+    paddingHorizontal: 8,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.4,
+  },
   gateway: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   gatewayDot: { width: 7, height: 7, borderRadius: 4 },
   gatewayText: { color: palette.textMuted, fontSize: 11, fontWeight: '600' },
@@ -187,6 +219,54 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   stripText: { color: palette.textMuted, fontSize: 11 },
-  stripAmount: { fontWeight: '800' },
-  after: { color: palette.cyan, fontWeight: '700' },
+  stripAfter: { color: palette.cyan, fontSize: 11, fontWeight: '700' },
 });
+
+const PRESSED_BADGE = [styles.badge, styles.pressed];
+const PRESSED_REPLAY = [styles.replay, styles.pressed];
+
+function kindLook(color: string, smallColor: string) {
+  return {
+    color,
+    ...StyleSheet.create({
+      arrow: { ...styles.arrow, backgroundColor: withOpacity(color, 0.15) },
+      amount: { ...styles.amount, color },
+      stripAmount: { color: smallColor, fontSize: 11, fontWeight: '800' },
+    }),
+  };
+}
+
+const KIND = {
+  credit: kindLook(CREDIT_COLOR, CREDIT_COLOR),
+  // The debit red is too dark on the card for small text; small texts take the theme's red.
+  debit: kindLook(DEBIT_COLOR, palette.red),
+};
+
+// The status chip and reason looks of each state's colour, made once.
+const statusLooks = new Map<string, { chip: TextStyle; reason: TextStyle }>();
+function statusLook(color: string): { chip: TextStyle; reason: TextStyle } {
+  let look = statusLooks.get(color);
+  if (!look) {
+    look = StyleSheet.create({
+      chip: {
+        ...styles.statusChip,
+        color,
+        backgroundColor: withOpacity(color, 0.14),
+        borderColor: withOpacity(color, 0.55),
+      },
+      reason: { ...styles.reason, color },
+    });
+    statusLooks.set(color, look);
+  }
+  return look;
+}
+
+const gatewayDots = new Map<string, StyleProp<ViewStyle>>();
+function gatewayDot(gateway: string): StyleProp<ViewStyle> {
+  let look = gatewayDots.get(gateway);
+  if (!look) {
+    look = [styles.gatewayDot, { backgroundColor: GATEWAY_COLORS[gateway] ?? palette.textMuted }];
+    gatewayDots.set(gateway, look);
+  }
+  return look;
+}
