@@ -176,6 +176,20 @@ function DisplayProbe({ displayed }: { displayed: Displayed }) {
   return <View ref={probe} style={styles.probe} aria-hidden />;
 }
 
+// In the browser a click leaves a collapsed selection (an invisible caret) where it landed, text
+// field or not. Chromium resolves that caret again on every frame in which the page changed, walking
+// the elements around it, and a scrolling list changes the page on every frame: that walk cost more
+// than drawing the rows. A list that scrolls drops such a caret; a text field's own caret stays.
+function dropStrayCaret(): void {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.isContentEditable || active?.tagName === 'INPUT' || active?.tagName === 'TEXTAREA') {
+    return;
+  }
+  selection.removeAllRanges();
+}
+
 function HoldWhileHidden({ displayed, children }: { displayed: Displayed; children: ReactNode }) {
   const hidden = useSyncExternalStore(displayed.subscribe, displayed.isHidden);
   if (hidden) throw displayed.heldUntilShown();
@@ -246,6 +260,14 @@ export function ListView<T>({
     [renderItem, extraData],
   );
 
+  const handleScroll = useMemo(() => {
+    if (Platform.OS !== 'web') return onScroll;
+    return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      dropStrayCaret();
+      onScroll?.(event);
+    };
+  }, [onScroll]);
+
   // A hidden list reports 0: the last height shown stays (and keeps a held list's place).
   const onLayout = (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
@@ -287,7 +309,7 @@ export function ListView<T>({
       onRefresh={handleRefresh}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewabilityConfig}
-      onScroll={onScroll}
+      onScroll={handleScroll}
       scrollEventThrottle={onScroll ? 16 : undefined}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
