@@ -84,5 +84,7 @@ const styles = StyleSheet.create({
   },
   metricTitle: { color: palette.textMuted, fontSize: 10.5, fontWeight: '600' },
   metricValue: { fontSize: 15, fontWeight: '900' },
-  metricCaption: { color: palette.textMuted, fontSize: 10.5, lineHeight: 14 },
+  // Two lines kept for every caption, so that every card has one height: a row the list reuses
+  // for another friend then keeps its size, and the rows under it need not be placed again.
+  metricCaption: { color: palette.textMuted, fontSize: 10.5, lineHeight: 14, minHeight: 28 },
 });
