@@ -8,6 +8,23 @@ import { palette, withOpacity } from '#/core/theme';
 
 import { initialOf, REFER_COLORS } from './refer_rules';
 
+// The two looks of the default-sized avatar and of the badge are ready styles: friend lists mount
+// many of them at once, and a style object made per row costs the browser build a resolve each.
+function avatarLook(color: string, size: number) {
+  return StyleSheet.create({
+    circle: {
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      backgroundColor: withOpacity(color, 0.16),
+      borderColor: withOpacity(color, 0.6),
+    },
+    initial: { color, fontSize: size * 0.42 },
+  });
+}
+const AVATAR_ACTIVE = avatarLook(REFER_COLORS.green, 42);
+const AVATAR_IDLE = avatarLook(palette.textMuted, 42);
+
 export function InitialAvatar({
   name,
   active,
@@ -17,36 +34,33 @@ export function InitialAvatar({
   active: boolean;
   size?: number;
 }) {
-  const color = active ? REFER_COLORS.green : palette.textMuted;
+  const look =
+    size === 42
+      ? active
+        ? AVATAR_ACTIVE
+        : AVATAR_IDLE
+      : avatarLook(active ? REFER_COLORS.green : palette.textMuted, size);
   return (
-    <View
-      aria-hidden
-      style={[
-        styles.avatar,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: withOpacity(color, 0.16),
-          borderColor: withOpacity(color, 0.6),
-        },
-      ]}
-    >
-      <Text style={[styles.initial, { color, fontSize: size * 0.42 }]}>{initialOf(name)}</Text>
+    <View aria-hidden style={[styles.avatar, look.circle]}>
+      <Text style={[styles.initial, look.initial]}>{initialOf(name)}</Text>
     </View>
   );
 }
 
+function badgeLook(color: string) {
+  return StyleSheet.create({
+    box: { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.6) },
+    text: { color },
+  });
+}
+const BADGE_ACTIVE = badgeLook(REFER_COLORS.green);
+const BADGE_JOINED = badgeLook(REFER_COLORS.gold);
+
 export function StatusBadge({ active }: { active: boolean }) {
-  const color = active ? REFER_COLORS.green : REFER_COLORS.gold;
+  const look = active ? BADGE_ACTIVE : BADGE_JOINED;
   return (
-    <View
-      style={[
-        styles.badge,
-        { backgroundColor: withOpacity(color, 0.16), borderColor: withOpacity(color, 0.6) },
-      ]}
-    >
-      <Text style={[styles.badgeText, { color }]}>{active ? 'Active' : 'Joined'}</Text>
+    <View style={[styles.badge, look.box]}>
+      <Text style={[styles.badgeText, look.text]}>{active ? 'Active' : 'Joined'}</Text>
     </View>
   );
 }

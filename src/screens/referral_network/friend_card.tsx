@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '#/components/ui/card';
 import { palette, withOpacity } from '#/core/theme';
 import type { ReferralEntry } from '#/models/referral_stats';
 import { tagLine } from '#/screens/refer/referral_dates';
@@ -11,13 +10,30 @@ import { DetailsButton, InitialAvatar, StatusBadge } from '#/screens/refer/refer
 
 import { friendMetrics, type Metric } from './network_rules';
 
+// The list mounts several cards in one task while it scrolls, so a card is kept cheap to mount:
+// every colour a box can take is a ready style (no style object made per card) and the card is a
+// plain view with the glass card's look.
+const metricLooks = new Map<string, { box: object; value: object }>();
+function metricLook(color: string) {
+  let look = metricLooks.get(color);
+  if (!look) {
+    look = StyleSheet.create({
+      box: { borderColor: withOpacity(color, 0.35) },
+      value: { color },
+    });
+    metricLooks.set(color, look);
+  }
+  return look;
+}
+
 function MetricBox({ m }: { m: Metric }) {
+  const look = metricLook(m.color);
   return (
-    <View style={[styles.metric, { borderColor: withOpacity(m.color, 0.35) }]}>
+    <View style={[styles.metric, look.box]}>
       <Text style={styles.metricTitle} numberOfLines={2}>
         {m.title}
       </Text>
-      <Text style={[styles.metricValue, { color: m.color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.metricValue, look.value]} numberOfLines={1} adjustsFontSizeToFit>
         {m.value}
       </Text>
       <Text style={styles.metricCaption} numberOfLines={2}>
@@ -36,12 +52,7 @@ export const FriendCard = memo(function FriendCard({
 }) {
   const metrics = friendMetrics(entry);
   return (
-    <Card
-      variant="glass"
-      accent={entry.isActive ? palette.green : undefined}
-      style={styles.card}
-      testID="network-friend-card"
-    >
+    <View style={entry.isActive ? CARD_ACTIVE : styles.card} testID="network-friend-card">
       <View style={styles.head}>
         <InitialAvatar name={entry.displayName} active={entry.isActive} />
         <View style={styles.who}>
@@ -62,12 +73,31 @@ export const FriendCard = memo(function FriendCard({
           <MetricBox key={m.title} m={m} />
         ))}
       </View>
-    </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { gap: 12, marginBottom: 12 },
+  // The glass card; its black shadow does not show on the dark page and is left out.
+  card: {
+    gap: 12,
+    marginBottom: 12,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.cardBorder,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  // An active friend's card: the green border with its glow.
+  active: {
+    borderColor: withOpacity(palette.green, 0.7),
+    shadowColor: palette.green,
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   who: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -88,3 +118,5 @@ const styles = StyleSheet.create({
   // for another friend then keeps its size, and the rows under it need not be placed again.
   metricCaption: { color: palette.textMuted, fontSize: 10.5, lineHeight: 14, minHeight: 28 },
 });
+
+const CARD_ACTIVE = [styles.card, styles.active];
