@@ -54,6 +54,18 @@ function passesFilter(e: ReferralEntry, filter: NetworkFilter): boolean {
   }
 }
 
+// Each friend's name and tag in lower case, made once per friend record (records are replaced,
+// never changed, when new statistics arrive): a typed letter then lower-cases no name again.
+const searchKeys = new WeakMap<ReferralEntry, readonly [string, string]>();
+function searchKeyOf(e: ReferralEntry): readonly [string, string] {
+  let key = searchKeys.get(e);
+  if (!key) {
+    key = [e.name.toLowerCase(), e.gamer_tag.toLowerCase()];
+    searchKeys.set(e, key);
+  }
+  return key;
+}
+
 /**
  * The friends that pass the filter and whose name or tag contains the search text (trimmed,
  * either case). A typed "@" is part of the text: tags are stored without it.
@@ -65,11 +77,12 @@ export function visibleFriends(
 ): readonly ReferralEntry[] {
   const q = search.trim().toLowerCase();
   if (filter === 'all' && q === '') return friends;
-  return friends.filter(
-    (e) =>
-      passesFilter(e, filter) &&
-      (q === '' || e.name.toLowerCase().includes(q) || e.gamer_tag.toLowerCase().includes(q)),
-  );
+  return friends.filter((e) => {
+    if (!passesFilter(e, filter)) return false;
+    if (q === '') return true;
+    const [name, tag] = searchKeyOf(e);
+    return name.includes(q) || tag.includes(q);
+  });
 }
 
 export interface Metric {

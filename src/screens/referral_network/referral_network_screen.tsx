@@ -1,6 +1,6 @@
 // Every referred friend with counts, a text search and four filters. It shows the statistics
 // already in the store (pull to refresh reloads them); searching and filtering ask nothing.
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '#/components/ui/chip_row';
@@ -18,7 +18,13 @@ import { EMPTY_STATS, friendKeys } from '#/screens/refer/refer_rules';
 import { useAppStore } from '#/state/app_state_scope';
 
 import { FriendCard } from './friend_card';
-import { countTiles, filterChips, visibleFriends, type NetworkFilter } from './network_rules';
+import {
+  countTiles,
+  filterChips,
+  visibleFriends,
+  type CountTile,
+  type NetworkFilter,
+} from './network_rules';
 
 export const SEARCH_HINT = 'নাম বা @gamer_tag দিয়ে খুঁজুন...';
 
@@ -30,6 +36,29 @@ const openDetail = (entry: ReferralEntry) =>
     milestoneMode: false,
   });
 
+const CountTiles = memo(function CountTiles({ tiles }: { tiles: readonly CountTile[] }) {
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((t) => (
+        <View key={t.key} style={styles.tile} testID={`network-count-${t.key}`}>
+          <Text
+            style={[styles.tileValue, { color: t.color }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {t.value}
+          </Text>
+          <Text style={styles.tileLabel}>{t.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const NOTHING_FOUND = (
+  <EmptyState card icon="person-search" title="কোনো রেফার পাওয়া যায়নি" testID="network-empty" />
+);
+
 export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralNetwork'>) {
   const store = useAppStore();
   const stats = useReferralStats() ?? EMPTY_STATS;
@@ -37,34 +66,31 @@ export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralN
   const settings = useReferralSettings();
   const [filter, setFilter] = useState<NetworkFilter>('all');
   const [search, setSearch] = useState('');
+  // The field shows each letter at once; the cards follow in a render that a further letter may
+  // interrupt, so typing never waits for the list.
+  const listSearch = useDeferredValue(search);
 
   const shown = useMemo(
-    () => visibleFriends(stats.referrals, filter, search),
-    [stats.referrals, filter, search],
+    () => visibleFriends(stats.referrals, filter, listSearch),
+    [stats.referrals, filter, listSearch],
   );
-  const tiles = countTiles(stats, settings.tier2_commission_enabled === true);
+  const tier2 = settings.tier2_commission_enabled === true;
+  const tiles = useMemo(() => countTiles(stats, tier2), [stats, tier2]);
+  const chips = useMemo(() => filterChips(stats), [stats]);
   const onRefresh = useCallback(() => store.loadReferralStats(), [store]);
   const renderItem = useCallback(
     (entry: ReferralEntry) => <FriendCard entry={entry} onDetails={openDetail} />,
     [],
   );
+  const keyOf = useCallback(
+    (entry: ReferralEntry, index: number) => keys.get(entry) ?? `#${index}`,
+    [keys],
+  );
+  const clearSearch = useCallback(() => setSearch(''), []);
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.tiles}>
-        {tiles.map((t) => (
-          <View key={t.key} style={styles.tile} testID={`network-count-${t.key}`}>
-            <Text
-              style={[styles.tileValue, { color: t.color }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {t.value}
-            </Text>
-            <Text style={styles.tileLabel}>{t.label}</Text>
-          </View>
-        ))}
-      </View>
+      <CountTiles tiles={tiles} />
       <KavioTextField
         icon="search"
         iconColor={palette.textMuted}
@@ -80,19 +106,14 @@ export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralN
               accessibilityRole="button"
               accessibilityLabel="Clear search"
               hitSlop={10}
-              onPress={() => setSearch('')}
+              onPress={clearSearch}
             >
               <Icon name="close" size={20} color={palette.textMuted} />
             </Pressable>
           ) : null
         }
       />
-      <ChipRow
-        chips={filterChips(stats)}
-        selected={filter}
-        onSelect={setFilter}
-        testID="network-filter"
-      />
+      <ChipRow chips={chips} selected={filter} onSelect={setFilter} testID="network-filter" />
     </View>
   );
 
@@ -105,17 +126,10 @@ export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralN
     >
       <ListView
         data={shown}
-        keyExtractor={(entry, index) => keys.get(entry) ?? `#${index}`}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         header={header}
-        empty={
-          <EmptyState
-            card
-            icon="person-search"
-            title="কোনো রেফার পাওয়া যায়নি"
-            testID="network-empty"
-          />
-        }
+        empty={NOTHING_FOUND}
         onRefresh={onRefresh}
         contentContainerStyle={styles.list}
         accessibilityLabel="Referred friends"
