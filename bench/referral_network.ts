@@ -130,7 +130,36 @@ export async function runReferralNetworkBench(): Promise<void> {
     await field.click();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const before = statsRequests;
+    // In the page: from the key's event to the first change of the list after which every card
+    // shown holds the typed text (no round trip of the test driver in it).
+    await page.evaluate(() => {
+      const probe = { start: 0, done: 0, query: '' };
+      (window as unknown as { __searchProbe: typeof probe }).__searchProbe = probe;
+      const input = document.activeElement as HTMLInputElement;
+      const matches = () => {
+        const q = input.value.trim().toLowerCase();
+        const cards = document.querySelectorAll('[data-testid="network-friend-card"]');
+        return Array.from(cards).every((c) => (c.textContent ?? '').toLowerCase().includes(q));
+      };
+      document.addEventListener(
+        'keydown',
+        (e) => {
+          probe.start = e.timeStamp;
+          probe.done = 0;
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (probe.start && !probe.done && matches()) probe.done = performance.now();
+      }).observe(document.querySelector('[data-testid="network-list"]')!, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
     const letterMs: number[] = [];
+    const inPageMs: number[] = [];
     for (const letter of SEARCH) {
       const t0 = Date.now();
       await page.keyboard.type(letter);
@@ -141,14 +170,24 @@ export async function runReferralNetworkBench(): Promise<void> {
             document.querySelectorAll('[data-testid="network-friend-card"]'),
           ) as HTMLElement[];
           const query = q.trim().toLowerCase();
-          return (
-            cards.length === 0 || cards.every((c) => c.innerText.toLowerCase().includes(query))
-          );
+          const shown =
+            cards.length === 0 || cards.every((c) => c.innerText.toLowerCase().includes(query));
+          // A letter that changes no card (a space) is done when first seen matching.
+          const probe = (window as unknown as { __searchProbe: { done: number } }).__searchProbe;
+          if (shown && !probe.done) probe.done = performance.now();
+          return shown;
         },
         typed,
         { timeout: 20000 },
       );
       letterMs.push(Date.now() - t0);
+      inPageMs.push(
+        await page.evaluate(() => {
+          const p = (window as unknown as { __searchProbe: { start: number; done: number } })
+            .__searchProbe;
+          return Math.round(p.done - p.start);
+        }),
+      );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const searchLong = await page.evaluate(
@@ -168,6 +207,10 @@ export async function runReferralNetworkBench(): Promise<void> {
       `  search "${SEARCH}" letter by letter: median ${median(letterMs)} ms, slowest ${worst(letterMs)} ms ` +
         `until the cards match; ${searchLong.length} long tasks (longest ${worst(searchLong)} ms); ` +
         `${statsRequests - before} statistics requests while searching`,
+    );
+    console.log(
+      `  in the page, key to matching cards: median ${median(inPageMs)} ms, slowest ${worst(inPageMs)} ms ` +
+        `(the figures above add the test driver's round trips)`,
     );
     console.log(
       '  target: no request while searching; no long task over 50 ms (printed, not asserted)',
