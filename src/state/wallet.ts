@@ -5,7 +5,6 @@ import { TransactionItem, TransactionType } from '#/models/transaction';
 import { startWithoutWaiting } from './async_util';
 import { stillSignedIn } from './session';
 import type { Store } from './store_base';
-import type { ApiResult } from './store_types';
 
 export async function loadTransactions(s: Store): Promise<void> {
   const user = s.user;
