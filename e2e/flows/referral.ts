@@ -200,7 +200,7 @@ flow(
     );
     await expectIdText(page, 'refer-kpi-earned', (t) => t.includes('৳72'), '৳72');
     await scrollList(page, 'refer-list', 1100);
-  await env.shot(page, 'refer_tab_new_friend');
+    await env.shot(page, 'refer_tab_new_friend');
     await expectSamePage(page);
 
     // The network finds the friend by search and by filter.
