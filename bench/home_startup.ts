@@ -18,19 +18,30 @@ const RUNS = 5;
 const DEMO = { phone: '1700000001', password: 'demo1234' };
 
 // In the page: the moment the first banner's picture has loaded and a frame has been drawn with
-// it, in milliseconds since navigation began.
+// it shown, in milliseconds since navigation began. Content the app builds in advance out of sight
+// (hidden, or at opacity 0) counts only from the first frame in which it is actually on screen.
 const WATCH_FIRST_BANNER = `
 (() => {
+  const onScreen = (el) =>
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const watchShown = () => {
+    const home = document.querySelector('[data-testid="home-screen"]');
+    if (home && onScreen(home)) window.__homeShownAt = performance.now();
+    else requestAnimationFrame(watchShown);
+  };
+  requestAnimationFrame(watchShown);
   const seen = new WeakSet();
   const check = () => {
-    if (window.__homeShownAt === undefined && document.querySelector('[data-testid="home-screen"]'))
-      window.__homeShownAt = performance.now();
     const img = document.querySelector('[data-testid="home-banner-0-picture"] img');
     if (!img || seen.has(img)) return;
     seen.add(img);
-    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => {
-      if (window.__homeBannerPaintedAt === undefined) window.__homeBannerPaintedAt = performance.now();
-    }));
+    const painted = () => {
+      if (!img.isConnected) return;
+      if (!onScreen(img)) { requestAnimationFrame(painted); return; }
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        if (window.__homeBannerPaintedAt === undefined) window.__homeBannerPaintedAt = performance.now();
+      }));
+    };
     if (img.complete && img.naturalWidth > 0) painted();
     else img.addEventListener('load', painted, { once: true });
   };

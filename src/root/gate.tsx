@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { CrossFade } from '#/components/ui/cross_fade';
+import { nextFrame } from '#/core/schedule';
 import { systemUi } from '#/platform/system_ui';
 import { AccountBlockedScreen } from '#/screens/auth/account_blocked_screen';
 import { BindPhoneOtpScreen } from '#/screens/auth/bind_phone_otp_screen';
@@ -32,8 +33,42 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
     [splashDone],
   );
   const key = useAppState(select);
+  // While the start-up screen stands over a restored session that leads to the main layout, that
+  // layout is built beneath it, so the home is drawn when the start-up screen ends. Which screen
+  // is shown, and when, stays the gate's choice alone.
+  const selectNext = useCallback(
+    (s: Parameters<Parameters<typeof useAppState>[0]>[0]) =>
+      s.isRestoring
+        ? null
+        : chooseGateScreen({
+            splashDone: true,
+            isRestoring: false,
+            isLoggedIn: s.isLoggedIn,
+            user: s.user,
+          }),
+    [],
+  );
+  const next = useAppState(selectNext);
+  // Not before the start-up screen's first frame is on screen: building the layout takes a while.
+  const [splashDrawn, setSplashDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    nextFrame(() => setTimeout(() => live && setSplashDrawn(true), 0));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const prepareMain = splashDrawn && key === 'splash' && next === 'main';
   return (
-    <CrossFade activeKey={key} durationMs={GATE_FADE_MS}>
+    <CrossFade
+      activeKey={key}
+      durationMs={GATE_FADE_MS}
+      standby={
+        prepareMain
+          ? { key: 'main', node: <GateScreen gateKey="main" onSplashFinished={onSplashFinished} /> }
+          : null
+      }
+    >
       <GateScreen gateKey={key} onSplashFinished={onSplashFinished} />
     </CrossFade>
   );

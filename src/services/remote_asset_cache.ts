@@ -40,7 +40,7 @@ export class RemoteAssetCache {
   readonly images = new ObservableValue<ReadonlyMap<string, Uint8Array>>(new Map());
 
   private vsGifLoad: Promise<Uint8Array | null> | null = null;
-  private readonly imageLoads = new Map<string, Promise<void>>();
+  private readonly imageLoads = new Map<string, { done: Promise<void>; downloads: boolean }>();
   private readonly _fetch: typeof fetch;
   private readonly _config: RemoteAssetCacheOptions['config'];
   private readonly preferences: Preferences;
@@ -72,18 +72,38 @@ export class RemoteAssetCache {
 
   /** Completes when every picture of the list has been loaded or has failed. */
   async ensureImagesLoaded(paths: readonly (string | null | undefined)[]): Promise<void> {
-    const urls = [...new Set(paths.map((p) => this.resolveUrl(p)).filter((u) => u !== ''))];
+    const urls = this._urls(paths);
     if (urls.length === 0) return;
-    await Promise.all(urls.map((url) => this._loadImage(url)));
+    await Promise.all(urls.map((url) => this._loadImage(url, true)));
   }
 
-  private _loadImage(url: string): Promise<void> {
+  /**
+   * Shows the stored copies of the pictures, without any download: the pictures a first screen
+   * needs at once, while downloads wait. A picture without a stored copy is left for a later
+   * `ensureImagesLoaded`.
+   */
+  async showStoredImages(paths: readonly (string | null | undefined)[]): Promise<void> {
+    await Promise.all(this._urls(paths).map((url) => this._loadImage(url, false)));
+  }
+
+  private _urls(paths: readonly (string | null | undefined)[]): string[] {
+    return [...new Set(paths.map((p) => this.resolveUrl(p)).filter((u) => u !== ''))];
+  }
+
+  private _loadImage(url: string, download: boolean): Promise<void> {
     if (this.images.value.has(url)) return Promise.resolve();
     const pending = this.imageLoads.get(url);
-    if (pending) return pending;
-    const load = this._loadOrDownloadImage(url).finally(() => this.imageLoads.delete(url));
-    this.imageLoads.set(url, load);
-    return load;
+    if (pending) {
+      // A read of the stored copy alone is followed by a download when it found none.
+      return download && !pending.downloads
+        ? pending.done.then(() => this._loadImage(url, true))
+        : pending.done;
+    }
+    const done = this._loadOrDownloadImage(url, download).finally(() =>
+      this.imageLoads.delete(url),
+    );
+    this.imageLoads.set(url, { done, downloads: download });
+    return done;
   }
 
   private _addImage(url: string, bytes: Uint8Array): void {
@@ -92,7 +112,7 @@ export class RemoteAssetCache {
     this.images.value = next;
   }
 
-  private async _loadOrDownloadImage(url: string): Promise<void> {
+  private async _loadOrDownloadImage(url: string, download: boolean): Promise<void> {
     try {
       const key = this._mediaPrefsKey(url);
       const stored = storedBytes(await this.preferences.getItem(key));
@@ -100,6 +120,7 @@ export class RemoteAssetCache {
         this._addImage(url, stored);
         return;
       }
+      if (!download) return;
       const bytes = await this._download(url, IMAGE_TIMEOUT_MS);
       if (!bytes) return;
       this._addImage(url, bytes);

@@ -34,8 +34,21 @@ async function persist(s: Store, config: HomeMediaConfig): Promise<void> {
 export function syncHomeMediaAssets(s: Store, config: HomeMediaConfig): void {
   const urls = config.imageUrls;
   if (urls.length > 0) {
+    showFirstBannerPicture(s);
     s.afterStartup.request('home-pictures', () => s.deps.assetCache.ensureImagesLoaded(urls));
   }
+}
+
+/**
+ * For a signed-in player the home is built under the start-up screen: the first banner's stored
+ * picture is read at once, so it is drawn when that screen ends. Downloads, and every other
+ * picture, still wait for the time after start-up.
+ */
+export function showFirstBannerPicture(s: Store): void {
+  const first = s.homeMediaConfig?.shownBanners[0]?.image_url ?? '';
+  const show = s.deps.assetCache.showStoredImages;
+  if (!s.isLoggedIn || first === '' || !show) return;
+  startWithoutWaiting(show.call(s.deps.assetCache, [first]));
 }
 
 export async function restoreCachedHomeMedia(s: Store): Promise<void> {

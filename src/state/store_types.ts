@@ -78,6 +78,8 @@ export interface StoreAssetCache {
   readonly vsGif: ObservableValue<Uint8Array | null>;
   ensureVsGifLoaded(): Promise<unknown>;
   ensureImagesLoaded(urls: string[]): Promise<void>;
+  /** Stored copies only, no download: what the first screen shows at once. */
+  showStoredImages?(urls: string[]): Promise<void>;
 }
 
 export interface StoreDevice {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { CrossFade } from '#/components/ui/cross_fade';
@@ -50,5 +50,29 @@ describe('CrossFade', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('main:1')).toBeTruthy();
     expect(screen.queryByText('blocked:0')).toBeNull();
+  });
+
+  it('builds prepared content out of sight and shows that same content when its key comes', () => {
+    const mounts = jest.fn();
+    function Prepared() {
+      useEffect(mounts, []);
+      return <Counter label="main" />;
+    }
+    const prepared = (key: string) => (
+      <CrossFade activeKey={key} durationMs={380} standby={{ key: 'main', node: <Prepared /> }}>
+        {key === 'main' ? <Prepared /> : <Counter label={key} />}
+      </CrossFade>
+    );
+    const { rerender } = render(prepared('splash'));
+    expect(mounts).toHaveBeenCalledTimes(1);
+    // Hidden from touch and from screen readers while the start-up content stands.
+    expect(screen.queryByText('main:0')).toBeNull();
+    fireEvent.press(screen.getByText('main:0', { includeHiddenElements: true }));
+    rerender(prepared('main'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('main:0'));
+    expect(screen.getByText('main:1')).toBeTruthy();
+    expect(screen.queryByText('splash:0')).toBeNull();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,14 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAnimatedValue } from '#/hooks/use_animated_value';
+
+const PreparedContext = createContext(false);
+
+/** True inside content that is prepared in advance and not shown yet (see `standby`). */
+export function useIsPrepared(): boolean {
+  return useContext(PreparedContext);
+}
 
 interface Layer {
   key: string;
@@ -13,16 +20,25 @@ export interface CrossFadeProps {
   activeKey: string;
   durationMs: number;
   children: ReactNode;
+  /**
+   * Content prepared in advance under its own key: mounted beneath the shown content but not
+   * drawn, not focusable and not touchable, until `activeKey` becomes its key; it then fades in
+   * like new content, keeping what it has built meanwhile.
+   */
+  standby?: Layer | null;
 }
 
 /**
  * Shows `children` and cross-fades when `activeKey` changes. Content under an unchanged key keeps
  * its component state; content that has faded out is unmounted.
  */
-export function CrossFade({ activeKey, durationMs, children }: CrossFadeProps) {
+export function CrossFade({ activeKey, durationMs, children, standby }: CrossFadeProps) {
   const [current, setCurrent] = useState<Layer>({ key: activeKey, node: children });
   const [leaving, setLeaving] = useState<Layer[]>([]);
   const [firstKey] = useState(activeKey);
+  // The key of prepared content: its layer stays first (beneath), so the browser never moves it.
+  const [underKey, setUnderKey] = useState<string | null>(null);
+  if (standby && standby.key !== activeKey && underKey !== standby.key) setUnderKey(standby.key);
 
   if (current.key !== activeKey) {
     setLeaving((list) => [...list.filter((l) => l.key !== activeKey), current]);
@@ -35,10 +51,19 @@ export function CrossFade({ activeKey, durationMs, children }: CrossFadeProps) {
   );
 
   // One keyed list, so a layer keeps its component state when it turns from shown to leaving.
+  const prepared =
+    standby && standby.key !== activeKey && !leaving.some((l) => l.key === standby.key)
+      ? [{ ...standby, visible: false, waiting: true }]
+      : [];
   const layers = [
-    ...leaving.filter((l) => l.key !== activeKey).map((l) => ({ ...l, visible: false })),
-    { key: activeKey, node: children, visible: true },
+    ...prepared,
+    ...leaving
+      .filter((l) => l.key !== activeKey)
+      .map((l) => ({ ...l, visible: false, waiting: false })),
+    { key: activeKey, node: children, visible: true, waiting: false },
   ];
+  const under = layers.findIndex((l) => l.key === underKey);
+  if (under > 0) layers.unshift(...layers.splice(under, 1));
   const appearAtOnce = activeKey === firstKey && leaving.length === 0;
   return (
     <>
@@ -47,6 +72,7 @@ export function CrossFade({ activeKey, durationMs, children }: CrossFadeProps) {
           key={l.key}
           id={l.key}
           visible={l.visible}
+          waiting={l.waiting}
           appearAtOnce={l.visible && appearAtOnce}
           durationMs={durationMs}
           onHidden={onHidden}
@@ -58,9 +84,13 @@ export function CrossFade({ activeKey, durationMs, children }: CrossFadeProps) {
   );
 }
 
+// Prepared content is laid out but neither painted nor reachable by focus in the browser.
+const notDrawn = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
+
 function FadeLayer({
   id,
   visible,
+  waiting,
   appearAtOnce = false,
   durationMs,
   onHidden,
@@ -68,6 +98,8 @@ function FadeLayer({
 }: {
   id: string;
   visible: boolean;
+  /** Prepared content that has not been shown yet: stays hidden, and is not removed. */
+  waiting: boolean;
   appearAtOnce?: boolean;
   durationMs: number;
   onHidden: (key: string) => void;
@@ -75,6 +107,7 @@ function FadeLayer({
 }) {
   const opacity = useAnimatedValue(appearAtOnce ? 1 : 0);
   useEffect(() => {
+    if (waiting) return;
     const anim = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: durationMs,
@@ -84,14 +117,16 @@ function FadeLayer({
       if (finished && !visible) onHidden(id);
     });
     return () => anim.stop();
-  }, [visible, durationMs, opacity, onHidden, id]);
+  }, [visible, waiting, durationMs, opacity, onHidden, id]);
 
   return (
     <Animated.View
       pointerEvents={visible ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      aria-hidden={waiting}
+      importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
+      style={[StyleSheet.absoluteFill, { opacity }, waiting && notDrawn]}
     >
-      {children}
+      <PreparedContext.Provider value={waiting}>{children}</PreparedContext.Provider>
     </Animated.View>
   );
 }

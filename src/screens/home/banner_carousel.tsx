@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BANNER_HEIGHT, BannerCard } from '#/components/home_cards/banner_card';
+import { useIsPrepared } from '#/components/ui/cross_fade';
 import { palette, withOpacity } from '#/core/theme';
 import { useAnimatedValue } from '#/hooks/use_animated_value';
 import type { HomeBanner } from '#/models/home_media_config';
@@ -85,14 +86,17 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
     }
   }, [motion, count, width, offset]);
 
-  // One periodic timer for the screen's life.
+  // One periodic timer for the screen's life; a home built in advance under the start-up screen
+  // starts it once it is shown, so the first banner gets its full time.
+  const prepared = useIsPrepared();
   useEffect(() => {
+    if (prepared) return;
     const timer = setInterval(() => {
       const next = motion.tick();
       if (next !== null) animateTo(next, CAROUSEL_ADVANCE_MS);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [motion, animateTo]);
+  }, [motion, animateTo, prepared]);
 
   const [pan] = useState(() =>
     PanResponder.create({

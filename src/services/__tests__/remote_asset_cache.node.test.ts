@@ -84,6 +84,27 @@ describe('home pictures', () => {
     expect(next.images.value.get(url)).toEqual(cache.images.value.get(url));
   });
 
+  it('shows a stored copy without a download, and leaves a missing one to a later load', async () => {
+    const url = `${server.origin}/assets/banner_1.png`;
+    const stored = newCache();
+    preferences.data.set(stored._mediaPrefsKey(url), base64Encode(utf8Bytes(picture)));
+    await stored.showStoredImages(['/assets/banner_1.png']);
+    expect(Buffer.from(stored.images.value.get(url) ?? []).toString()).toBe(picture);
+
+    preferences.data.clear();
+    const cache = newCache();
+    // A load asked for while the stored read is still on its way joins it, then downloads.
+    await Promise.all([cache.showStoredImages([url]), cache.ensureImagesLoaded([url])]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/assets/banner_1.png']);
+    expect(cache.images.value.has(url)).toBe(true);
+
+    const none = newCache();
+    preferences.data.clear();
+    await none.showStoredImages(['/assets/banner_2.png']);
+    expect(none.images.value.size).toBe(0);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('keeps every earlier picture when adding one, in a new map', async () => {
     const cache = newCache();
     await cache.ensureImagesLoaded(['/a.png']);
