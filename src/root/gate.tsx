@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import { CrossFade } from '#/components/ui/cross_fade';
 import { nextFrame } from '#/core/schedule';
@@ -74,7 +74,9 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
   );
 }
 
-function GateScreen({
+// Memoised: a gate evaluation that keeps the kind of screen does not redraw the screen (above all
+// the main layout, prepared beneath the start-up screen and then shown).
+const GateScreen = memo(function GateScreen({
   gateKey,
   onSplashFinished,
 }: {
@@ -99,4 +101,4 @@ function GateScreen({
     case 'main':
       return <MainLayout />;
   }
-}
+});
