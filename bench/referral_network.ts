@@ -210,7 +210,7 @@ export async function runReferralNetworkBench(): Promise<void> {
     );
     console.log(
       `  in the page, key to matching cards: median ${median(inPageMs)} ms, slowest ${worst(inPageMs)} ms ` +
-        `(the figures above add the test driver's round trips)`,
+        `(each letter: ${inPageMs.join(', ')}; the figures above add the test driver's round trips)`,
     );
     console.log(
       '  target: no request while searching; no long task over 50 ms (printed, not asserted)',

@@ -1,6 +1,6 @@
 // Every referred friend with counts, a text search and four filters. It shows the statistics
 // already in the store (pull to refresh reloads them); searching and filtering ask nothing.
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow } from '#/components/ui/chip_row';
@@ -55,6 +55,68 @@ const CountTiles = memo(function CountTiles({ tiles }: { tiles: readonly CountTi
   );
 });
 
+/**
+ * The search field keeps its own text: a letter redraws the field alone at once, and the cards
+ * follow in a render of the whole list that a further letter may interrupt.
+ */
+const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      startTransition(() => onSearch(next));
+    },
+    [onSearch],
+  );
+  const clear = useCallback(() => change(''), [change]);
+  return (
+    <KavioTextField
+      icon="search"
+      iconColor={palette.textMuted}
+      hint={SEARCH_HINT}
+      value={text}
+      onChangeText={change}
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel="খুঁজুন"
+      right={
+        text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={10}
+            onPress={clear}
+          >
+            <Icon name="close" size={20} color={palette.textMuted} />
+          </Pressable>
+        ) : null
+      }
+    />
+  );
+});
+
+const NetworkHeader = memo(function NetworkHeader({
+  tiles,
+  chips,
+  filter,
+  onFilter,
+  onSearch,
+}: {
+  tiles: readonly CountTile[];
+  chips: readonly { id: NetworkFilter; label: string }[];
+  filter: NetworkFilter;
+  onFilter: (filter: NetworkFilter) => void;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <CountTiles tiles={tiles} />
+      <SearchField onSearch={onSearch} />
+      <ChipRow chips={chips} selected={filter} onSelect={onFilter} testID="network-filter" />
+    </View>
+  );
+});
+
 const NOTHING_FOUND = (
   <EmptyState card icon="person-search" title="কোনো রেফার পাওয়া যায়নি" testID="network-empty" />
 );
@@ -66,13 +128,10 @@ export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralN
   const settings = useReferralSettings();
   const [filter, setFilter] = useState<NetworkFilter>('all');
   const [search, setSearch] = useState('');
-  // The field shows each letter at once; the cards follow in a render that a further letter may
-  // interrupt, so typing never waits for the list.
-  const listSearch = useDeferredValue(search);
 
   const shown = useMemo(
-    () => visibleFriends(stats.referrals, filter, listSearch),
-    [stats.referrals, filter, listSearch],
+    () => visibleFriends(stats.referrals, filter, search),
+    [stats.referrals, filter, search],
   );
   const tier2 = settings.tier2_commission_enabled === true;
   const tiles = useMemo(() => countTiles(stats, tier2), [stats, tier2]);
@@ -86,35 +145,15 @@ export function ReferralNetworkScreen({ navigation }: RootScreenProps<'ReferralN
     (entry: ReferralEntry, index: number) => keys.get(entry) ?? `#${index}`,
     [keys],
   );
-  const clearSearch = useCallback(() => setSearch(''), []);
 
   const header = (
-    <View style={styles.header}>
-      <CountTiles tiles={tiles} />
-      <KavioTextField
-        icon="search"
-        iconColor={palette.textMuted}
-        hint={SEARCH_HINT}
-        value={search}
-        onChangeText={setSearch}
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel="খুঁজুন"
-        right={
-          search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={10}
-              onPress={clearSearch}
-            >
-              <Icon name="close" size={20} color={palette.textMuted} />
-            </Pressable>
-          ) : null
-        }
-      />
-      <ChipRow chips={chips} selected={filter} onSelect={setFilter} testID="network-filter" />
-    </View>
+    <NetworkHeader
+      tiles={tiles}
+      chips={chips}
+      filter={filter}
+      onFilter={setFilter}
+      onSearch={setSearch}
+    />
   );
 
   return (
