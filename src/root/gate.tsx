@@ -49,8 +49,10 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
     [],
   );
   const next = useAppState(selectNext);
-  // Not before the start-up screen's first frame is on screen: building the layout takes a while.
+  // Building the layout holds the main thread for a while: not before the start-up screen is on
+  // screen and its own configuration load has ended, so neither waits for it.
   const [splashDrawn, setSplashDrawn] = useState(false);
+  const [configLoaded, setConfigLoaded] = useState(false);
   useEffect(() => {
     let live = true;
     nextFrame(() => setTimeout(() => live && setSplashDrawn(true), 0));
@@ -58,18 +60,18 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
       live = false;
     };
   }, []);
-  const prepareMain = splashDrawn && key === 'splash' && next === 'main';
+  const onConfigLoaded = useCallback(() => setConfigLoaded(true), []);
+  const prepareMain = splashDrawn && configLoaded && key === 'splash' && next === 'main';
+  const screenProps = { onSplashFinished, onConfigLoaded };
   return (
     <CrossFade
       activeKey={key}
       durationMs={GATE_FADE_MS}
       standby={
-        prepareMain
-          ? { key: 'main', node: <GateScreen gateKey="main" onSplashFinished={onSplashFinished} /> }
-          : null
+        prepareMain ? { key: 'main', node: <GateScreen gateKey="main" {...screenProps} /> } : null
       }
     >
-      <GateScreen gateKey={key} onSplashFinished={onSplashFinished} />
+      <GateScreen gateKey={key} {...screenProps} />
     </CrossFade>
   );
 }
@@ -79,15 +81,18 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
 const GateScreen = memo(function GateScreen({
   gateKey,
   onSplashFinished,
+  onConfigLoaded,
 }: {
   gateKey: GateKey;
   onSplashFinished: () => void;
+  onConfigLoaded: () => void;
 }) {
   switch (gateKey) {
     case 'splash':
       return (
         <SplashScreen
           onFinished={onSplashFinished}
+          onConfigLoaded={onConfigLoaded}
           config={services.remoteConfig}
           exitApp={() => systemUi.exitApp()}
         />

@@ -32,24 +32,33 @@ export interface SplashScreenProps {
   config: StartupConfigSource;
   /** Closes the app; false where the platform cannot (the browser). */
   exitApp: () => boolean;
+  /** Told once the configuration load has ended (the least time may still be running). */
+  onConfigLoaded?: () => void;
 }
 
-export function SplashScreen({ onFinished, config, exitApp }: SplashScreenProps) {
+export function SplashScreen({ onFinished, config, exitApp, onConfigLoaded }: SplashScreenProps) {
   const isMounted = useIsMounted();
   const [notice, setNotice] = useState<StartupNotice | null>(null);
   const [closed, setClosed] = useState(false);
   const finish = useRef(onFinished);
+  const configLoaded = useRef(onConfigLoaded);
   const [source] = useState(() => config);
   useEffect(() => {
     finish.current = onFinished;
-  }, [onFinished]);
+    configLoaded.current = onConfigLoaded;
+  }, [onFinished, onConfigLoaded]);
 
   // The configuration loads once per start-up screen, even if the gate keeps it longer.
   useEffect(() => {
     let cancelled = false;
     const delay = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MIN_MS));
     // A failed load still ends start-up: the cached or built-in values apply.
-    const load = source.fetchAndApply().catch(() => undefined);
+    const load = source
+      .fetchAndApply()
+      .catch(() => undefined)
+      .then(() => {
+        if (!cancelled) configLoaded.current?.();
+      });
     void Promise.all([load, delay]).then(() => {
       if (cancelled || !isMounted()) return;
       if (source.notice_enabled && source.notice_text.trim() !== '') {
