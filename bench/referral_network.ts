@@ -79,6 +79,13 @@ export async function runReferralNetworkBench(): Promise<void> {
     await page.getByText(`${FRIENDS} জন • সব দেখুন`, { exact: true }).click();
     await page.getByText('Referred Friends Network', { exact: true }).waitFor();
     await page.getByTestId('network-friend-card').first().waitFor();
+    // Rows in the page: the network's own, and the refer tab's under it (hidden, it should keep
+    // only the rows it showed instead of drawing all 1,000).
+    const drawnRows = await page.evaluate(() => ({
+      network: document.querySelectorAll('[data-testid="network-friend-card"]').length,
+      hiddenReferTab: document.querySelectorAll('[data-testid="refer-friend-row"]').length,
+      elements: document.querySelectorAll('*').length,
+    }));
 
     await page.evaluate(() => {
       const w = window as unknown as { __longTasks: number[] };
@@ -197,6 +204,10 @@ export async function runReferralNetworkBench(): Promise<void> {
     const median = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)] ?? 0;
     console.log(
       `referral network: ${FRIENDS} friends, web build in chromium at 412×915, CPU throttled ${THROTTLE}×`,
+    );
+    console.log(
+      `  rows drawn on opening: ${drawnRows.network} network cards, ${drawnRows.hiddenReferTab} ` +
+        `refer tab rows under it, ${drawnRows.elements} elements in the page`,
     );
     console.log(
       `  scrolling: ${GESTURES} wheel scrolls of 1500 px in ${scrollSeconds.toFixed(1)} s, ` +
