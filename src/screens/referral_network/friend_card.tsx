@@ -1,6 +1,6 @@
 // One referred friend on the network screen: who, whether active, and three figures — deposit
 // status, matches since the referral, and what the user has earned from this friend.
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, withOpacity } from '#/core/theme';
@@ -26,13 +26,22 @@ function metricLook(color: string) {
   return look;
 }
 
+// A card reused for another friend redraws only what differs between friends: the box titles and
+// the Details button (its press reads the card's current friend) stay as they are.
+const MetricTitle = memo(function MetricTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.metricTitle} numberOfLines={2}>
+      {title}
+    </Text>
+  );
+});
+const KeptDetailsButton = memo(DetailsButton);
+
 function MetricBox({ m }: { m: Metric }) {
   const look = metricLook(m.color);
   return (
     <View style={[styles.metric, look.box]}>
-      <Text style={styles.metricTitle} numberOfLines={2}>
-        {m.title}
-      </Text>
+      <MetricTitle title={m.title} />
       <Text style={[styles.metricValue, look.value]} numberOfLines={1} adjustsFontSizeToFit>
         {m.value}
       </Text>
@@ -51,6 +60,11 @@ export const FriendCard = memo(function FriendCard({
   onDetails: (entry: ReferralEntry) => void;
 }) {
   const metrics = friendMetrics(entry);
+  const current = useRef(entry);
+  useLayoutEffect(() => {
+    current.current = entry;
+  }, [entry]);
+  const openDetails = useCallback(() => onDetails(current.current), [onDetails]);
   return (
     <View style={entry.isActive ? CARD_ACTIVE : styles.card} testID="network-friend-card">
       <View style={styles.head}>
@@ -66,7 +80,7 @@ export const FriendCard = memo(function FriendCard({
             {tagLine(entry.gamer_tag, entry.created_at, 'Joined ')}
           </Text>
         </View>
-        <DetailsButton onPress={() => onDetails(entry)} />
+        <KeptDetailsButton onPress={openDetails} />
       </View>
       <View style={styles.metrics}>
         {metrics.map((m) => (
