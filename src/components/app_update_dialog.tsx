@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Chip } from '#/components/ui/chip';
 import { Icon } from '#/components/ui/icon';
 import { KavioButton } from '#/components/ui/kavio_button';
 import { DialogFrame } from '#/components/ui/modal_dialog';
@@ -110,11 +111,11 @@ export function AppUpdateDialog({
           {title}
         </Text>
         <View style={styles.chips}>
-          <Chip text={versionChip(info, installed)} color={palette.cyan} />
+          <Chip label={versionChip(info, installed)} color={palette.cyan} />
           {info.apk_size_mb > 0 ? (
-            <Chip text={`${info.apk_size_mb.toFixed(1)} MB`} color={palette.gold} />
+            <Chip label={`${info.apk_size_mb.toFixed(1)} MB`} color={palette.gold} />
           ) : null}
-          {form.forced ? <Chip text="Required" color={palette.red} /> : null}
+          {form.forced ? <Chip label="Required" color={palette.red} solid /> : null}
         </View>
         {info.message !== '' ? <Text style={styles.message}>{info.message}</Text> : null}
         {info.changelog.length > 0 ? (
@@ -161,14 +162,6 @@ export function AppUpdateDialog({
         ) : null}
       </View>
     </DialogFrame>
-  );
-}
-
-function Chip({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.14) }]}>
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
-    </View>
   );
 }
 
@@ -234,8 +227,6 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.white, fontSize: 20, fontWeight: '900', textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '800' },
   message: { color: palette.textMuted, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   changelog: {
     alignSelf: 'stretch',
