@@ -53,7 +53,13 @@ export async function blockingViolations(page: Page): Promise<AxeViolation[]> {
 
 /** Fails when the page shows a critical or serious accessibility violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const found = await blockingViolations(page);
+  let found = await blockingViolations(page);
+  // Contrast read while a screen or dialog is still fading in is not its resting contrast: look
+  // again once the fade (at most a few hundred milliseconds) is over.
+  if (found.length > 0 && found.every((v) => v.id === 'color-contrast')) {
+    await page.waitForTimeout(800);
+    found = await blockingViolations(page);
+  }
   if (found.length === 0) return;
   const lines = found.flatMap((v) => [
     `  ${v.impact} ${v.id}: ${v.help}`,
