@@ -13,9 +13,6 @@ import type { SocketService } from '#/services/socket_service';
 
 export type JsonMap = JsonObject;
 
-/** An API result map: `success` counts only when it is the JSON value true. */
-export type ApiResult = JsonObject;
-
 /** The REST operations the store calls. */
 export type StoreApi = Pick<
   ApiService,
@@ -53,8 +50,8 @@ export type StoreSocket = Pick<
   SocketService,
   | 'init'
   | 'registerUser'
-  | 'dispose'
   | 'setToken'
+  | 'dispose'
   | 'onConnected'
   | 'onMatchCreated'
   | 'onMatchUpdated'
