@@ -1,15 +1,12 @@
 // The create-battle panel's arithmetic and texts: the amount it would send, the prize preview,
 // the seats and mode sent for each game, and the subtitle.
+import { roundHalfAway } from '#/models/tournament_match';
+
 import type { ArenaGameType, CarromMode } from './arena_rules';
 
 export const AMOUNT_TIERS: readonly number[] = [25, 50, 100, 200, 300, 500, 1000, 2000];
 export const MIN_ENTRY_FEE = 10;
 export const MIN_FEE_TEXT = 'ন্যূনতম ম্যাচের এন্ট্রি ফি ৳১০ হতে হবে';
-
-/** Half away from zero: 8.5 gives 9, -8.5 gives -9. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
-}
 
 /** The typed amount when it reads as a whole number above 0, else the last tapped chip. */
 export function currentBattleAmount(amountField: string, selectedAmount: number): number {
@@ -24,7 +21,7 @@ export function currentBattleAmount(amountField: string, selectedAmount: number)
 export function calculatedPrize(amount: number, players: number): number {
   // In whole hundredths, so a half is seen as a half and not as 0.4999… of a float product.
   const hundredths = amount * players * 85;
-  if (!Number.isSafeInteger(hundredths)) return roundHalfAwayFromZero(amount * players * 0.85);
+  if (!Number.isSafeInteger(hundredths)) return roundHalfAway(amount * players * 0.85);
   const whole = Math.trunc(hundredths / 100);
   const rest = hundredths - whole * 100;
   return Math.abs(rest) >= 50 ? whole + Math.sign(rest) : whole;

@@ -1,3 +1,5 @@
+import { roundHalfAway } from '#/models/tournament_match';
+
 import {
   AMOUNT_TIERS,
   calculatedPrize,
@@ -5,7 +7,6 @@ import {
   gameModeFor,
   isChipHighlighted,
   panelSubtitle,
-  roundHalfAwayFromZero,
   seatsFor,
 } from '../create_battle_rules';
 
@@ -48,7 +49,7 @@ describe('prize preview', () => {
     [0, 0],
     [2.4, 2],
   ])('%d rounds to %d', (value, expected) => {
-    expect(roundHalfAwayFromZero(value)).toBe(expected);
+    expect(roundHalfAway(value)).toBe(expected);
   });
 });
 
