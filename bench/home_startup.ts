@@ -12,6 +12,8 @@ import { ensureWebBuild, WEB_DIR } from '../scripts/web_build.ts';
 import { launchChromium, noChromium } from '../test_support/chromium.ts';
 import { REPO_ROOT, startTestBackend } from '../test_support/services.ts';
 
+import { median } from './lib/stats.ts';
+
 const SPLASH_MINIMUM_MS = 2200;
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -114,17 +116,16 @@ export async function runHomeStartupBench(): Promise<void> {
     await warmUp(context, backend.web);
     const runs: { painted: number; shown: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await coldPageTime(context, backend.web));
-    const mid = <T>(xs: T[]) => xs[xs.length >> 1]!;
     const times = runs.map((r) => r.painted).sort((a, b) => a - b);
-    const median = mid(times);
-    const shown = mid(runs.map((r) => r.shown).sort((a, b) => a - b));
+    const painted = median(times);
+    const shown = median(runs.map((r) => r.shown));
     console.log(
       `home start-up: navigation → first banner picture painted, signed in, warm cache, ` +
         `${CPU_SLOWDOWN}x CPU slowdown; median of ${RUNS} runs`,
     );
     console.log(
-      `  ${median.toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')})  ` +
-        `ratio to the 2.2 s start-up minimum ${(median / SPLASH_MINIMUM_MS).toFixed(2)}x`,
+      `  ${painted.toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')})  ` +
+        `ratio to the 2.2 s start-up minimum ${(painted / SPLASH_MINIMUM_MS).toFixed(2)}x`,
     );
     console.log(`  of which until the home tab is first drawn: ${shown.toFixed(0)} ms`);
     console.log('  target: at most 1.1x (the home is ready when the start-up screen ends)');

@@ -12,6 +12,8 @@ import { ensureWebBuild, WEB_DIR } from '../scripts/web_build';
 import { chromiumPath, launchChromium } from '../test_support/chromium';
 import { REPO_ROOT, startTestBackend } from '../test_support/services';
 
+import { longest as worst, median } from './lib/stats';
+
 const FRIENDS = 1000;
 const THROTTLE = 4;
 const GESTURES = 20;
@@ -200,8 +202,6 @@ export async function runReferralNetworkBench(): Promise<void> {
     const searchLong = await page.evaluate(
       () => (window as unknown as { __longTasks: number[] }).__longTasks,
     );
-    const worst = (l: number[]) => (l.length ? Math.max(...l).toFixed(0) : '0');
-    const median = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)] ?? 0;
     console.log(
       `referral network: ${FRIENDS} friends, web build in chromium at 412×915, CPU throttled ${THROTTLE}×`,
     );

@@ -12,6 +12,8 @@ import { ApiClient } from '../test_support/api_client';
 import { chromiumPath, launchChromium } from '../test_support/chromium';
 import { REPO_ROOT, startTestBackend } from '../test_support/services';
 
+import { longest as worst } from './lib/stats';
+
 const RECORDS = 1000;
 const THROTTLE = 4;
 const GESTURES = 30;
@@ -198,7 +200,6 @@ export async function runWalletScrollBench(): Promise<void> {
       `  frames per second of scrolling: begun ${perSecond(begun)}, drawn ${perSecond(drawn)}, dropped ${perSecond(dropped)}` +
         (begun === 0 ? ' (the trace had no frame events)' : ''),
     );
-    const worst = (list: number[]) => (list.length ? Math.max(...list).toFixed(0) : '0');
     console.log(
       `  long tasks while paging: ${longTasks.length} seen by the page (longest ${worst(longTasks)} ms), ` +
         `${mainTasks.length} main-thread tasks over 50 ms in the trace (longest ${worst(mainTasks)} ms)`,

@@ -6,6 +6,11 @@ export function median(values: readonly number[]): number {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
+/** The largest value as whole milliseconds' text, "0" when there is none. */
+export function longest(values: readonly number[]): string {
+  return values.length ? Math.max(...values).toFixed(0) : '0';
+}
+
 /** "median (min–max, n runs)" with the given unit and number of decimals. */
 export function spread(values: readonly number[], unit: string, decimals = 0): string {
   const f = (v: number) => v.toFixed(decimals);
