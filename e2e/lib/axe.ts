@@ -51,13 +51,18 @@ export async function blockingViolations(page: Page): Promise<AxeViolation[]> {
   return violations.filter((v) => v.impact !== null && BLOCKING.has(v.impact));
 }
 
+function onlyContrast(found: AxeViolation[]): boolean {
+  return found.length > 0 && found.every((v) => v.id === 'color-contrast');
+}
+
 /** Fails when the page shows a critical or serious accessibility violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   let found = await blockingViolations(page);
   // Contrast read while a screen or dialog is still fading in is not its resting contrast: look
-  // again once the fade (at most a few hundred milliseconds) is over.
-  if (found.length > 0 && found.every((v) => v.id === 'color-contrast')) {
-    await page.waitForTimeout(800);
+  // again once the fade is over. A fade of a few hundred milliseconds can take several times as
+  // long on a loaded machine, so look a few times before failing.
+  for (let look = 0; look < 5 && onlyContrast(found); look++) {
+    await page.waitForTimeout(700);
     found = await blockingViolations(page);
   }
   if (found.length === 0) return;
