@@ -149,10 +149,18 @@ export async function runBackendLoadBench(root: string): Promise<void> {
     const joiner = await richPlayer(client, 'Bench Joiner', `0181${stamp}2`);
     const list = () =>
       run({ url: `${backend.api}/api/v1/matches`, connections: CONNECTIONS, duration: SECONDS });
+    /** Battles the list answers and the size of its answer right now. */
+    const listed = async (): Promise<string> => {
+      const text = await (await fetch(`${backend.api}/api/v1/matches`)).text();
+      const data = (JSON.parse(text) as { data?: unknown[] }).data ?? [];
+      return `${data.length} battles listed, ${(text.length / 1024).toFixed(1)} KB`;
+    };
     const bareFigure = figure(
       await run({ url: `${bareOrigin}/bare`, connections: CONNECTIONS, duration: SECONDS }),
     );
     const listFresh = figure(await list());
+    const listedFresh = await listed();
+    const cyclesStarted = Date.now();
     // The cycles are counted rather than timed, so the database holds the same battles at each
     // point of every run: the first MEASURED cycles on a fresh database, then more up to 2,000.
     const cycleFresh = figure(await cycles(backend.api, creator, joiner, MEASURED_CYCLES));
@@ -161,7 +169,9 @@ export async function runBackendLoadBench(root: string): Promise<void> {
       const more = figure(await cycles(backend.api, creator, joiner, CYCLES_BEFORE_AFTER - done));
       done += Math.floor(more.ok / 2);
     }
+    const cyclesSeconds = (Date.now() - cyclesStarted) / 1000;
     const listAfter = figure(await list());
+    const listedAfter = await listed();
     const cycleAfter = figure(await cycles(backend.api, creator, joiner, MEASURED_CYCLES));
     const ratio = (f: Figure) =>
       `${(f.requestsPerSecond / bareFigure.requestsPerSecond).toFixed(2)}×`;
@@ -170,17 +180,18 @@ export async function runBackendLoadBench(root: string): Promise<void> {
         'against a bare Fastify route in the same run (requests per second; ratio to the bare route)',
     );
     console.log(
-      `  bare Fastify route                         ${rps(bareFigure)} req/s  ${lat(bareFigure)}`,
+      `  ${'bare Fastify route'.padEnd(70)} ${rps(bareFigure)} req/s  ${lat(bareFigure)}`,
     );
     const row = (label: string, f: Figure) =>
       console.log(
-        `  ${label.padEnd(42)} ${rps(f)} req/s  ${ratio(f)}  ${lat(f)}` +
+        `  ${label.padEnd(70)} ${rps(f)} req/s  ${ratio(f)}  ${lat(f)}` +
           (f.failed ? `  (${f.failed} failed)` : ''),
       );
-    row('GET /api/v1/matches, fresh database', listFresh);
+    row(`GET /api/v1/matches, fresh database (${listedFresh})`, listFresh);
     row(`create + join (2 requests a cycle), first ${MEASURED_CYCLES}`, cycleFresh);
-    row(`GET /api/v1/matches after ${done} cycles`, listAfter);
+    row(`GET /api/v1/matches after ${done} cycles (${listedAfter})`, listAfter);
     row(`create + join, ${MEASURED_CYCLES} more after ${done}`, cycleAfter);
+    console.log(`  the ${done} cycles took ${cyclesSeconds.toFixed(1)} s`);
     console.log(
       `  the list after ${done} cycles runs at ${((listAfter.requestsPerSecond / listFresh.requestsPerSecond) * 100).toFixed(1)} % ` +
         `of the fresh list's rate (target: within 2×, so at least 50 %)`,

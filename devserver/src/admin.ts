@@ -11,7 +11,7 @@ import { fail, type Ctx } from './context.ts';
 import { kvSet, nowIso } from './db.ts';
 import { contentBounds, parse, tagField } from './http.ts';
 import { atomic, moneySummary, type TxRow, txJson } from './ledger.ts';
-import { disputedMatches, listMatches, refundMatch, settle } from './matches.ts';
+import { disputedMatches, listAllMatches, refundMatch, settle } from './matches.ts';
 import { notifyUser, referralSettings, saveReferralSettings } from './referrals.ts';
 import { getUser, userJson, type UserRow } from './users.ts';
 import { approveDeposit, approveWithdrawal, rejectDeposit, rejectWithdrawal } from './wallet.ts';
@@ -196,7 +196,7 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx, otps: OtpStore): v
         };
       });
 
-      api.get('/matches', async () => ({ success: true, matches: listMatches(ctx) }));
+      api.get('/matches', async () => ({ success: true, matches: listAllMatches(ctx) }));
       api.get('/disputes', async () => ({ success: true, matches: disputedMatches(ctx) }));
       api.post('/matches/:id/settle', async (req) => {
         const { winner } = parse(settleBody, req.body);

@@ -44,8 +44,10 @@ export interface DevServerOptions {
   otpMaxAttempts: number;
   /** How long a lone result report waits for the other seats before it settles the battle. */
   resultWaitMs: number;
-  /** A full battle nobody starts within this time is called off and refunded; 0 = never. */
-  staleReadyMs: number;
+  /** A full battle nobody starts within this time of its last seat is called off and refunded; 0 = never. */
+  startDeadlineMs: number;
+  /** Battles of each status the public list holds per view of the arena (game, seats, mode). */
+  listPerView: number;
   /** Longest time to receive a whole request (headers and body). */
   requestTimeoutMs: number;
   /** A connection with no traffic for this long is closed. */

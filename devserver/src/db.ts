@@ -78,6 +78,7 @@ CREATE TABLE IF NOT EXISTS match_players (
 );
 CREATE INDEX IF NOT EXISTS match_players_tag ON match_players(gamer_tag);
 CREATE INDEX IF NOT EXISTS matches_status ON matches(status, seq);
+CREATE INDEX IF NOT EXISTS matches_view ON matches(status, game_type, max_players, game_mode, seq);
 CREATE TABLE IF NOT EXISTS result_reports (
   match_id TEXT NOT NULL REFERENCES matches(id),
   reporter_tag TEXT NOT NULL,
@@ -183,6 +184,11 @@ export function openDb(dataDir: string): Db {
   const columns = db.prepare('PRAGMA table_info(matches)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'ready_at'))
     db.exec('ALTER TABLE matches ADD COLUMN ready_at TEXT');
+  // Full battles of such files count their start deadline from their creation.
+  db.exec(
+    "UPDATE matches SET ready_at = created_at WHERE status = 'ready_to_play' AND ready_at IS NULL",
+  );
+  db.exec('CREATE INDEX IF NOT EXISTS matches_ready ON matches(status, ready_at)');
   cacheStatements(db);
   return db;
 }

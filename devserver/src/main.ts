@@ -42,6 +42,12 @@ function optionsFromEnv(argv: string[]): DevServerOptions {
     firebaseAuthEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || null,
     botDelayMs: intEnv('KAVIO_BOT_DELAY_MS', env.KAVIO_BOT_DELAY_MS, d.botDelayMs),
     autoApproveDeposits: env.KAVIO_AUTO_APPROVE_DEPOSITS === '1',
+    startDeadlineMs: intEnv(
+      'KAVIO_START_DEADLINE_MS',
+      env.KAVIO_START_DEADLINE_MS,
+      d.startDeadlineMs,
+    ),
+    listPerView: Math.max(1, intEnv('KAVIO_LIST_PER_VIEW', env.KAVIO_LIST_PER_VIEW, d.listPerView)),
     reset: argv.includes('--reset'),
   };
 }

@@ -9,7 +9,7 @@ import {
   createMatch,
   getMatch,
   joinMatch,
-  listMatches,
+  publicMatchList,
   matchJson,
   type BotScheduler,
   startGame,
@@ -36,9 +36,12 @@ const createBody = z.object({
 });
 
 export function registerMatchRoutes(app: FastifyInstance, ctx: Ctx, deps: MatchRouteDeps): void {
-  app.get('/api/v1/matches', async (req) => {
+  app.get('/api/v1/matches', async (req, reply) => {
     const q = parse(listQuery, req.query);
-    return { success: true, data: listMatches(ctx, q.game_type) };
+    // Serialised once per change of the battles, not once per request.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(publicMatchList(ctx, q.game_type).body);
   });
 
   app.post('/api/v1/matches', async (req) => {

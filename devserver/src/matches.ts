@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { fail, GAME_NAMES, type Ctx, type GameType, prizeFor } from './context.ts';
+import { fail, GAME_NAMES, GAME_TYPES, type Ctx, type GameType, prizeFor } from './context.ts';
 import { nowIso } from './db.ts';
 import { atomic, insertTx, ledger, type Outbox, txJson } from './ledger.ts';
 import { notifyUser, onMatchPlayed } from './referrals.ts';
@@ -61,6 +61,24 @@ export function matchJson(
   m: MatchRow,
   seats: Pick<SeatRow, 'gamer_tag' | 'name' | 'avatar_url'>[] = seatsOf(ctx, m.id),
 ): Record<string, unknown> {
+  return {
+    ...listedJson(m, seats),
+    creator: m.creator_tag,
+    winner: m.winner_tag,
+    created_at: m.created_at,
+    started_at: m.started_at,
+    finished_at: m.finished_at,
+  };
+}
+
+/**
+ * A battle as the lists carry it: only what the app reads of a match object (the operator and
+ * the single-battle answers carry the rest: creator, winner and times).
+ */
+function listedJson(
+  m: MatchRow,
+  seats: Pick<SeatRow, 'gamer_tag' | 'name' | 'avatar_url'>[],
+): Record<string, unknown> {
   const profiles: Record<string, { name: string; avatar_url: string | null }> = {};
   for (const s of seats) profiles[s.gamer_tag] = { name: s.name, avatar_url: s.avatar_url };
   return {
@@ -79,35 +97,34 @@ export function matchJson(
     player_profiles: profiles,
     // The per-player game address comes only from start-game; spectators build their own.
     game_url: null,
-    creator: m.creator_tag,
-    winner: m.winner_tag,
-    created_at: m.created_at,
-    started_at: m.started_at,
-    finished_at: m.finished_at,
   };
 }
 
-/**
- * Open and running battles, newest first. Finished ones stay out: the home posters count the
- * list, and replays find a finished match through the transaction's own match_status.
- */
-export function listMatches(ctx: Ctx, gameType?: string): Record<string, unknown>[] {
-  // One query for the battles and their seats together.
-  const where = gameType ? 'AND m.game_type = ?' : '';
-  const rows = ctx.db
-    .prepare(
-      `SELECT m.*, p.gamer_tag AS seat_tag, p.name AS seat_name, p.avatar_url AS seat_avatar
-       FROM matches m LEFT JOIN match_players p ON p.match_id = m.id
-       WHERE m.status IN ('waiting_opponent','ready_to_play','in_game') ${where}
-       ORDER BY m.seq DESC, p.seat`,
-    )
-    .all(...(gameType ? [gameType] : [])) as (MatchRow & {
-    seat_tag: string | null;
-    seat_name: string;
-    seat_avatar: string | null;
-  })[];
-  const battles: { m: MatchRow; seats: Pick<SeatRow, 'gamer_tag' | 'name' | 'avatar_url'>[] }[] =
-    [];
+/** The seat counts a battle of this game can have. */
+export function seatsFor(game: GameType): readonly number[] {
+  return game === 'ludo' || game === 'snake_ladder' ? [2, 4] : [2];
+}
+
+/** The modes a battle of this game can have. */
+export function modesFor(game: GameType): readonly string[] {
+  return game === 'carrom' ? ['classic', 'freestyle'] : ['standard'];
+}
+
+/** The arena's views: each game with a seat count and a mode its battles can have. */
+const VIEWS = GAME_TYPES.flatMap((game) =>
+  seatsFor(game).flatMap((seats) => modesFor(game).map((mode) => ({ game, seats, mode }))),
+);
+
+type SeatProfile = Pick<SeatRow, 'gamer_tag' | 'name' | 'avatar_url'>;
+type ListedRow = MatchRow & {
+  seat_tag: string | null;
+  seat_name: string;
+  seat_avatar: string | null;
+};
+
+/** Rows of battles joined with their seats (ordered by battle, then seat) as battles. */
+function groupSeats(rows: ListedRow[]): { m: MatchRow; seats: SeatProfile[] }[] {
+  const battles: { m: MatchRow; seats: SeatProfile[] }[] = [];
   for (const r of rows) {
     let last = battles[battles.length - 1];
     if (!last || last.m.id !== r.id) battles.push((last = { m: r, seats: [] }));
@@ -115,7 +132,140 @@ export function listMatches(ctx: Ctx, gameType?: string): Record<string, unknown
       last.seats.push({ gamer_tag: r.seat_tag, name: r.seat_name, avatar_url: r.seat_avatar });
     }
   }
-  return battles.map((x) => matchJson(ctx, x.m, x.seats));
+  return battles;
+}
+
+const SEATED = `SELECT m.*, p.gamer_tag AS seat_tag, p.name AS seat_name, p.avatar_url AS seat_avatar`;
+
+/** Every unfinished battle, newest first: the operator's list. */
+export function listAllMatches(ctx: Ctx): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare(
+      `${SEATED} FROM matches m LEFT JOIN match_players p ON p.match_id = m.id
+       WHERE m.status IN ('waiting_opponent','ready_to_play','in_game') ORDER BY m.seq DESC, p.seat`,
+    )
+    .all() as ListedRow[];
+  return groupSeats(rows).map((x) => matchJson(ctx, x.m, x.seats));
+}
+
+/**
+ * One statement for the public list: for each view of the arena (or of one game) and each listed
+ * status, the newest `limit` battles through the index on those columns, joined with their seats.
+ */
+const publicListSql = new Map<string, string>();
+function publicListStatement(gameType: GameType | undefined): { sql: string; views: typeof VIEWS } {
+  const views = gameType ? VIEWS.filter((v) => v.game === gameType) : VIEWS;
+  const key = gameType ?? '';
+  let sql = publicListSql.get(key);
+  if (!sql) {
+    const parts = views.flatMap(() =>
+      OPEN_STATUSES.map(
+        () =>
+          `SELECT * FROM (SELECT * FROM matches WHERE status = ? AND game_type = ? AND max_players = ?
+           AND game_mode = ? ORDER BY seq DESC LIMIT ?)`,
+      ),
+    );
+    sql = `${SEATED} FROM (${parts.join(' UNION ALL ')}) m
+      LEFT JOIN match_players p ON p.match_id = m.id ORDER BY m.seq DESC, p.seat`;
+    publicListSql.set(key, sql);
+  }
+  return { sql, views };
+}
+
+export interface PublicList {
+  /** The match objects, newest first. */
+  data: Record<string, unknown>[];
+  /** Each battle's sequence number, in the order of `data`. */
+  seqs: number[];
+  ids: Set<string>;
+  /** The answer of GET /matches, serialised and encoded once. */
+  body: Buffer;
+  /** Some view held more battles than the list shows. */
+  truncated: boolean;
+}
+
+function buildPublicList(ctx: Ctx, gameType: GameType | undefined): PublicList {
+  const limit = ctx.opts.listPerView;
+  const { sql, views } = publicListStatement(gameType);
+  const params = views.flatMap((v) =>
+    OPEN_STATUSES.flatMap((status) => [status, v.game, v.seats, v.mode, limit]),
+  );
+  const battles = groupSeats(ctx.db.prepare(sql).all(...params) as ListedRow[]);
+  const counts = new Map<string, number>();
+  let truncated = false;
+  for (const { m } of battles) {
+    const view = `${m.status}|${m.game_type}|${m.max_players}|${m.game_mode}`;
+    const n = (counts.get(view) ?? 0) + 1;
+    counts.set(view, n);
+    if (n >= limit) truncated = true;
+  }
+  const data = battles.map((x) => listedJson(x.m, x.seats));
+  return {
+    data,
+    seqs: battles.map((x) => x.m.seq),
+    ids: new Set(data.map((d) => String(d.id))),
+    body: Buffer.from(JSON.stringify({ success: true, data })),
+    truncated,
+  };
+}
+
+// A built list is reused at most this long even when no change of a battle was signalled.
+const LIST_REUSE_MS = 2000;
+const listCaches = new WeakMap<
+  Ctx,
+  { version: number; lists: Map<string, { version: number; at: number; list: PublicList }> }
+>();
+
+/**
+ * Battles waiting, ready or running, newest first; finished ones stay out (the home posters
+ * count the list, and replays find a finished match through the transaction's match_status).
+ * Each view of the arena (game, seats, mode) shows at most `listPerView` battles of each status,
+ * so a flood of full battles neither hides the joinable ones nor makes the answer grow without
+ * bound. Built once per change of the battles and shared by every request and socket meanwhile.
+ */
+export function publicMatchList(ctx: Ctx, gameType?: GameType): PublicList {
+  let cache = listCaches.get(ctx);
+  if (!cache) {
+    const made = { version: 0, lists: new Map() };
+    ctx.matchListeners.add(() => {
+      made.version += 1;
+    });
+    listCaches.set(ctx, made);
+    cache = made;
+  }
+  const key = gameType ?? '';
+  const now = Date.now();
+  const held = cache.lists.get(key);
+  if (held && held.version === cache.version && now - held.at <= LIST_REUSE_MS) return held.list;
+  const list = buildPublicList(ctx, gameType);
+  cache.lists.set(key, { version: cache.version, at: now, list });
+  return list;
+}
+
+export function listMatches(ctx: Ctx, gameType?: GameType): Record<string, unknown>[] {
+  return publicMatchList(ctx, gameType).data;
+}
+
+/**
+ * The list a signed-in player's socket receives: the public list plus the player's own unfinished
+ * battles that the per-view bound left out, so a busy arena never hides one's own battle.
+ */
+export function listMatchesFor(ctx: Ctx, gamerTag: string | null): Record<string, unknown>[] {
+  const list = publicMatchList(ctx);
+  if (!gamerTag || !list.truncated) return list.data;
+  const own = ctx.db
+    .prepare(
+      `SELECT m.* FROM match_players p JOIN matches m ON m.id = p.match_id
+       WHERE p.gamer_tag = ? AND m.status IN ('waiting_opponent','ready_to_play','in_game')`,
+    )
+    .all(gamerTag) as MatchRow[];
+  const missing = own.filter((m) => !list.ids.has(m.id));
+  if (missing.length === 0) return list.data;
+  const merged: { seq: number; json: Record<string, unknown> }[] = [
+    ...list.data.map((json, i) => ({ seq: list.seqs[i]!, json })),
+    ...missing.map((m) => ({ seq: m.seq, json: listedJson(m, seatsOf(ctx, m.id)) })),
+  ];
+  return merged.sort((a, b) => b.seq - a.seq).map((x) => x.json);
 }
 
 function changed(
@@ -215,10 +365,10 @@ export function createMatch(
   b: CreateInput,
   wantsBot: boolean,
 ): Record<string, unknown> {
-  if (b.max_players === 4 && b.game_type !== 'ludo' && b.game_type !== 'snake_ladder') {
+  if (!seatsFor(b.game_type).includes(b.max_players)) {
     fail(400, `${GAME_NAMES[b.game_type]} is played by 2 players`);
   }
-  const modes = b.game_type === 'carrom' ? ['classic', 'freestyle'] : ['standard'];
+  const modes = modesFor(b.game_type);
   if (!modes.includes(b.game_mode))
     fail(400, `Invalid request: game_mode must be ${modes.join(' or ')}`);
   return atomic(ctx, (out) => {
@@ -306,18 +456,64 @@ export function refundMatch(ctx: Ctx, idOrNo: string, why: string): void {
   atomic(ctx, (out) => {
     const m = getMatch(ctx, idOrNo);
     if (!m) fail(404, 'Match not found');
-    const upd = ctx.db
+    callOff(ctx, out, m, why, 'unfinished');
+  });
+}
+
+/**
+ * Ends a battle as cancelled and gives every fee back: a person's to the wallets it came from, a
+ * bot's stake to the platform. The status guard makes it happen at most once, and never to a
+ * battle that was started (`from` 'ready') or settled meanwhile.
+ */
+function callOff(
+  ctx: Ctx,
+  out: Outbox,
+  m: MatchRow,
+  why: string,
+  from: 'unfinished' | 'ready',
+): void {
+  const upd = ctx.db
+    .prepare(
+      from === 'ready'
+        ? "UPDATE matches SET status = 'cancelled', finished_at = ? WHERE id = ? AND status = 'ready_to_play'"
+        : "UPDATE matches SET status = 'cancelled', finished_at = ? WHERE id = ? AND status IN ('waiting_opponent','ready_to_play','in_game')",
+    )
+    .run(nowIso(), m.id);
+  if (upd.changes !== 1)
+    fail(400, `This battle is already ${getMatch(ctx, m.id)?.status ?? m.status}`);
+  for (const s of seatsOf(ctx, m.id)) {
+    if (s.is_bot) ledger(ctx, 'bot_refund', m.entry_fee, m.id);
+    else refundSeat(ctx, out, m, s, why);
+  }
+  out.toAll('match_cancelled', { id: m.id });
+  out.matches.add(m.id);
+}
+
+/** Why a full battle nobody started was called off (its refund rows say so). */
+export const NOT_STARTED = 'not started in time';
+
+/**
+ * Calls off the full battles whose last seat was taken before `readyBefore` and that nobody
+ * started, at most `max` of them, in one transaction (one write to disk for the whole batch).
+ * Each battle is its own savepoint: one that cannot be called off leaves the others done.
+ */
+export function expireUnstarted(ctx: Ctx, readyBefore: string, max = 200): string[] {
+  return atomic(ctx, () => {
+    const due = ctx.db
       .prepare(
-        "UPDATE matches SET status = 'cancelled', finished_at = ? WHERE id = ? AND status IN ('waiting_opponent','ready_to_play','in_game')",
+        "SELECT * FROM matches WHERE status = 'ready_to_play' AND ready_at < ? ORDER BY ready_at LIMIT ?",
       )
-      .run(nowIso(), m.id);
-    if (upd.changes !== 1) fail(400, `This battle is already ${m.status}`);
-    for (const s of seatsOf(ctx, m.id)) {
-      if (s.is_bot) ledger(ctx, 'bot_refund', m.entry_fee, m.id);
-      else refundSeat(ctx, out, m, s, why);
+      .all(readyBefore, max) as MatchRow[];
+    const ended: string[] = [];
+    for (const m of due) {
+      try {
+        atomic(ctx, (out) => callOff(ctx, out, m, NOT_STARTED, 'ready'));
+        ended.push(m.id);
+      } catch (e) {
+        ctx.log(`[devserver] full battle ${m.id} could not be called off: ${String(e)}`);
+      }
     }
-    out.toAll('match_cancelled', { id: m.id });
-    out.matches.add(m.id);
+    return ended;
   });
 }
 
@@ -659,7 +855,10 @@ export function disputedMatches(ctx: Ctx): Record<string, unknown>[] {
   return rows.map((m) => ({ ...matchJson(ctx, m), reports: reportsOf(ctx, m.id) }));
 }
 
-/** Timers of the battle lifecycle: lone result reports and full battles nobody starts. */
+/**
+ * Timers of the battle lifecycle: lone result reports, and the start deadline of full battles
+ * (called off and refunded when nobody started them within `startDeadlineMs` of the last seat).
+ */
 export class BattleTimers {
   private readonly results = new Map<string, NodeJS.Timeout>();
   private sweeper: NodeJS.Timeout | null = null;
@@ -676,12 +875,13 @@ export class BattleTimers {
     for (const r of rows) {
       this.afterReport(r.match_id, Date.parse(r.first) + this.ctx.opts.resultWaitMs - Date.now());
     }
-    const stale = this.ctx.opts.staleReadyMs;
-    if (stale > 0) {
-      this.sweepStale();
+    const deadline = this.ctx.opts.startDeadlineMs;
+    if (deadline > 0) {
+      this.sweepUnstarted();
+      // A battle is called off at most a quarter of its deadline (and 5 s) late.
       this.sweeper = setInterval(
-        () => this.sweepStale(),
-        Math.min(60_000, Math.max(20, stale / 4)),
+        () => this.sweepUnstarted(),
+        Math.min(5_000, Math.max(20, deadline / 4)),
       );
       this.sweeper.unref();
     }
@@ -705,21 +905,22 @@ export class BattleTimers {
     this.results.set(id, t);
   }
 
-  /** Calls off and refunds full battles that nobody started within `staleReadyMs`. */
-  sweepStale(): void {
-    const before = new Date(Date.now() - this.ctx.opts.staleReadyMs).toISOString();
-    const rows = this.ctx.db
-      .prepare(
-        "SELECT id FROM matches WHERE status = 'ready_to_play' AND COALESCE(ready_at, created_at) < ?",
-      )
-      .all(before) as { id: string }[];
-    for (const { id } of rows) {
-      try {
-        refundMatch(this.ctx, id, 'not started in time');
-        this.ctx.log(`[devserver] ${id} was full but never started: called off and refunded`);
-      } catch (e) {
-        this.ctx.log(`[devserver] stale battle ${id} could not be called off: ${String(e)}`);
+  /** Calls off and refunds the full battles that nobody started within `startDeadlineMs`. */
+  sweepUnstarted(): void {
+    const before = new Date(Date.now() - this.ctx.opts.startDeadlineMs).toISOString();
+    const BATCH = 200;
+    let ended = 0;
+    try {
+      for (;;) {
+        const batch = expireUnstarted(this.ctx, before, BATCH).length;
+        ended += batch;
+        if (batch < BATCH) break;
       }
+    } catch (e) {
+      this.ctx.log(`[devserver] full battles could not be called off: ${String(e)}`);
+    }
+    if (ended > 0) {
+      this.ctx.log(`[devserver] ${ended} full battle(s) nobody started: called off and refunded`);
     }
   }
 

@@ -3,12 +3,10 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
 import type { Ctx, Emitter } from './context.ts';
-import { listMatches } from './matches.ts';
+import { listMatchesFor } from './matches.ts';
 import { userForToken } from './users.ts';
 
 const room = (tag: string): string => `user:${tag}`;
-// A built battle list is reused at most this long even when no change was seen.
-const LIST_REUSE_MS = 2000;
 
 /** The bearer token a client sent in its handshake's `auth`, if any. */
 function handshakeToken(socket: Socket): string | null {
@@ -27,19 +25,6 @@ export function startRealtime(
   getCtx: () => Ctx,
 ): { io: Server; emitter: Emitter } {
   const io = new Server(server, { path: '/socket.io', cors: { origin: '*' }, serveClient: false });
-  // One list per change of the battles, shared by every socket that asks for it meanwhile.
-  let list: { version: number; at: number; payload: unknown } | null = null;
-  let version = 0;
-  getCtx().matchListeners.add(() => {
-    version += 1;
-  });
-  const currentList = (): unknown => {
-    const now = Date.now();
-    if (!list || list.version !== version || now - list.at > LIST_REUSE_MS) {
-      list = { version, at: now, payload: listMatches(getCtx()) };
-    }
-    return list.payload;
-  };
 
   io.on('connection', (socket) => {
     const token = handshakeToken(socket);
@@ -58,7 +43,8 @@ export function startRealtime(
       lastSync = Date.now();
       if (!socket.connected) return;
       try {
-        socket.emit('matches_list', currentList());
+        // The list is built once per change of the battles and shared by every socket.
+        socket.emit('matches_list', listMatchesFor(getCtx(), owner));
       } catch (e) {
         getCtx().log(`[devserver] request_sync failed: ${String(e)}`);
       }

@@ -1,13 +1,19 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type Database from 'better-sqlite3';
 import { io, type Socket } from 'socket.io-client';
 
 import { ApiClient, type Account, type ApiAnswer } from '../../test_support/api_client.ts';
 import { until } from '../../test_support/until.ts';
+import { createAccount } from '../src/auth.ts';
 import type { DevServerOptions } from '../src/context.ts';
+import { atomic } from '../src/ledger.ts';
 import { startDevServer, type DevServer } from '../src/server.ts';
+import { getUser, hashPassword, issueToken } from '../src/users.ts';
+import { approveDeposit, submitDeposit } from '../src/wallet.ts';
 
 export type Answer = ApiAnswer;
 
@@ -112,3 +118,50 @@ export async function connectSocket(
 /** Polls a condition for at most two seconds. */
 export const waitFor = (check: () => boolean, what = 'condition'): Promise<void> =>
   until(check, what, 2000);
+
+export type Money = Record<string, number>;
+
+/** Every taka is accounted for, and each balance is what its own transaction rows say. */
+export function assertMoney(m: Money, db: Database.Database, what: string): void {
+  const held =
+    m.balances! +
+    m.held_withdrawals! +
+    m.paid_withdrawals! +
+    m.commission! +
+    m.bot_net! +
+    m.escrow!;
+  assert.equal(held, m.approved_deposits! + m.bonuses!, `${what}: ${JSON.stringify(m)}`);
+  const negative = db
+    .prepare('SELECT COUNT(*) AS n FROM users WHERE deposit_balance < 0 OR winning_balance < 0')
+    .get() as { n: number };
+  assert.equal(negative.n, 0, `${what}: a negative balance`);
+  // A seat is paid by exactly one entry row, and no entry row is without its seat or refund.
+  const unpaid = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM match_players p WHERE p.is_bot = 0 AND (SELECT COUNT(*) FROM transactions t
+       WHERE t.type = 'match_entry' AND t.match_id = p.match_id AND t.user_tag = p.gamer_tag) != 1`,
+    )
+    .get() as { n: number };
+  assert.equal(unpaid.n, 0, `${what}: a seat without exactly one entry payment`);
+}
+
+/** Accounts made directly, funded through approved deposits, with their bearer tokens. */
+export async function players(b: Backend, count: number, prefix: string, amount: number) {
+  const ctx = b.server.ctx;
+  const hash = await hashPassword('secret12');
+  const made: { tag: string; token: string }[] = [];
+  for (let i = 0; i < count; i++) {
+    const tag = `${prefix}_${i}`;
+    atomic(ctx, (out) =>
+      createAccount(ctx, out, { name: `Player ${i}`, phone: null, passwordHash: hash }, tag),
+    );
+    const tx = submitDeposit(ctx, getUser(ctx.db, tag)!, {
+      method: 'bKash',
+      amount,
+      trx_id: `${prefix.toUpperCase()}${String(i).padStart(6, '0')}`,
+    });
+    approveDeposit(ctx, tx.id);
+    made.push({ tag, token: issueToken(ctx.db, tag) });
+  }
+  return made;
+}

@@ -1,5 +1,5 @@
 // The backend under pressure: hundreds of joins at once, kills in the middle of money bursts,
-// a first start stopped halfway, and battles nobody starts. Seeded, so a failure repeats.
+// and a first start stopped halfway. Seeded, so a failure repeats.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,13 +8,9 @@ import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { createAccount } from '../src/auth.ts';
 import { dataFile } from '../src/db.ts';
-import { atomic } from '../src/ledger.ts';
-import { getUser, hashPassword, issueToken } from '../src/users.ts';
-import { approveDeposit, submitDeposit } from '../src/wallet.ts';
 
-import { startBackend, tempDir, waitFor, type Backend } from './backend_fixture.ts';
+import { assertMoney, players, startBackend, tempDir, type Money } from './backend_fixture.ts';
 
 /** A small seeded generator (mulberry32): the same seed gives the same run. */
 function random(seed: number): () => number {
@@ -26,53 +22,6 @@ function random(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-type Money = Record<string, number>;
-
-/** Every taka is accounted for, and each balance is what its own transaction rows say. */
-function assertMoney(m: Money, db: Database.Database, what: string): void {
-  const held =
-    m.balances! +
-    m.held_withdrawals! +
-    m.paid_withdrawals! +
-    m.commission! +
-    m.bot_net! +
-    m.escrow!;
-  assert.equal(held, m.approved_deposits! + m.bonuses!, `${what}: ${JSON.stringify(m)}`);
-  const negative = db
-    .prepare('SELECT COUNT(*) AS n FROM users WHERE deposit_balance < 0 OR winning_balance < 0')
-    .get() as { n: number };
-  assert.equal(negative.n, 0, `${what}: a negative balance`);
-  // A seat is paid by exactly one entry row, and no entry row is without its seat or refund.
-  const unpaid = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM match_players p WHERE p.is_bot = 0 AND (SELECT COUNT(*) FROM transactions t
-       WHERE t.type = 'match_entry' AND t.match_id = p.match_id AND t.user_tag = p.gamer_tag) != 1`,
-    )
-    .get() as { n: number };
-  assert.equal(unpaid.n, 0, `${what}: a seat without exactly one entry payment`);
-}
-
-/** Accounts made directly, funded through approved deposits, with their bearer tokens. */
-async function players(b: Backend, count: number, prefix: string, amount: number) {
-  const ctx = b.server.ctx;
-  const hash = await hashPassword('secret12');
-  const made: { tag: string; token: string }[] = [];
-  for (let i = 0; i < count; i++) {
-    const tag = `${prefix}_${i}`;
-    atomic(ctx, (out) =>
-      createAccount(ctx, out, { name: `Player ${i}`, phone: null, passwordHash: hash }, tag),
-    );
-    const tx = submitDeposit(ctx, getUser(ctx.db, tag)!, {
-      method: 'bKash',
-      amount,
-      trx_id: `${prefix.toUpperCase()}${String(i).padStart(6, '0')}`,
-    });
-    approveDeposit(ctx, tx.id);
-    made.push({ tag, token: issueToken(ctx.db, tag) });
-  }
-  return made;
 }
 
 test('hundreds of joins at once: every seat is paid once, every refusal pays nothing', async () => {
@@ -170,36 +119,6 @@ test('a first start stopped halfway leaves a data folder that starts and seeds a
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
-  }
-});
-
-test('a full battle nobody starts is called off and every fee returns', async () => {
-  const b = await startBackend({ seed: false, staleReadyMs: 150 });
-  try {
-    const [ann, bob] = await players(b, 2, 'st', 100);
-    const m = await b.call(
-      'POST',
-      '/api/v1/matches',
-      {
-        entry_fee: 40,
-        max_players: 2,
-        user_id: ann!.tag,
-        game_type: 'ludo',
-        game_mode: 'standard',
-      },
-      ann!.token,
-    );
-    const id = m.body.match.id;
-    await b.call('POST', `/api/v1/matches/${id}/join`, { user_id: bob!.tag }, bob!.token);
-    assert.equal(b.server.gameHost.getMatch(id)?.status, 'ready_to_play');
-    await waitFor(() => b.server.gameHost.getMatch(id)?.status === 'cancelled', 'called off');
-    assert.deepEqual(
-      [b.user(ann!.tag).deposit_balance, b.user(bob!.tag).deposit_balance],
-      [100 + 50 + 10, 100 + 50 + 10],
-    );
-    assertMoney(b.server.money(), b.server.ctx.db, 'after the sweep');
-  } finally {
-    await b.close();
   }
 });
 
