@@ -34,7 +34,12 @@ const Tabs = createBottomTabNavigator();
 
 type TabNavigation = BottomTabBarProps['navigation'];
 
-/** The signed-in frame: a drawer around six tabs, all created at once and kept alive. */
+/**
+ * The signed-in frame: a drawer around six tabs. Each tab is created when it is first shown and
+ * then kept alive with its state (scroll positions, loaded lists) while others are shown; the store
+ * holds the live data, so a tab created later shows the current state at once. Creating only the
+ * home at first keeps the layout built beneath the start-up screen small.
+ */
 export function MainLayout() {
   const isMounted = useIsMounted();
   const tabNavigation = useRef<TabNavigation | null>(null);
@@ -117,7 +122,7 @@ function MainTabs({ navigation }: DrawerScreenProps<ParamListBase>) {
       tabBar={tabBar}
       screenOptions={{
         headerShown: false,
-        lazy: false,
+        lazy: true,
         freezeOnBlur: false,
         sceneStyle: { backgroundColor: palette.background },
       }}

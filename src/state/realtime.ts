@@ -6,7 +6,7 @@ import type { TournamentMatch } from '#/models/tournament_match';
 
 import { startWithoutWaiting } from './async_util';
 import { applyReferralSettings } from './referrals';
-import { endStartupSharing, startupLoad } from './startup_loads';
+import { endStartupSharing, startupLoad, userStartupLoad } from './startup_loads';
 import type { Store } from './store_base';
 import { mergeUserUpdate, profileJson } from './user_merge';
 import { insertTransaction } from './wallet';
@@ -29,8 +29,8 @@ function installReactions(s: Store): void {
     startWithoutWaiting(startupLoad(s, 'home-media', () => s.loadHomeMedia()));
     startWithoutWaiting(startupLoad(s, 'app-update', () => s.loadAppUpdate()));
     startWithoutWaiting(startupLoad(s, 'referral-settings', () => s.loadReferralSettings()));
-    startWithoutWaiting(startupLoad(s, 'referral-stats', () => s.loadReferralStats()));
-    startWithoutWaiting(startupLoad(s, 'session-check', () => s.validateActiveSession()));
+    startWithoutWaiting(userStartupLoad(s, 'referral-stats', () => s.loadReferralStats()));
+    startWithoutWaiting(userStartupLoad(s, 'session-check', () => s.validateActiveSession()));
     // A reconnect later on loads everything anew.
     if (s.afterStartup.isStartupOver) endStartupSharing(s);
   };

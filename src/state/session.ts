@@ -8,7 +8,7 @@ import {
 
 import { startWithoutWaiting, waitAtMost } from './async_util';
 import { showFirstBannerPicture } from './home_media';
-import { endStartupSharing, startupLoad } from './startup_loads';
+import { endStartupSharing, userStartupLoad } from './startup_loads';
 import type { Store } from './store_base';
 import { readUserProfile } from './user_merge';
 
@@ -35,7 +35,7 @@ export async function restoreSession(s: Store): Promise<void> {
       }
       s.isRestoring = true;
       s.changedQuietly();
-      const check = startupLoad(s, 'session-check', () => s.validateActiveSession());
+      const check = userStartupLoad(s, 'session-check', () => s.validateActiveSession());
       await waitAtMost(check, SESSION_CHECK_CAP_MS);
     }
   } catch {
@@ -57,8 +57,9 @@ export function applyUserData(s: Store, data: JsonObject, persist = true): void 
   s.isRestoring = false;
   if (persist) startWithoutWaiting(s._persistSession(data));
   s.socket.registerUser(user.gamer_tag, s.token);
-  startWithoutWaiting(s.loadTransactions());
-  startWithoutWaiting(s.loadNotifications());
+  // The restore and its session check both apply the user during the start-up: one load each.
+  startWithoutWaiting(userStartupLoad(s, 'transactions', () => s.loadTransactions()));
+  startWithoutWaiting(userStartupLoad(s, 'notifications', () => s.loadNotifications()));
   startWithoutWaiting(s.deps.push.syncToken(user.gamer_tag, s.token));
   s.notify();
   showFirstBannerPicture(s);
@@ -137,7 +138,7 @@ export function refreshRemoteConfigConnections(s: Store): void {
     s.socket.dispose();
     s._initRealtime();
   }
-  startWithoutWaiting(startupLoad(s, 'session-check', () => s.validateActiveSession()));
+  startWithoutWaiting(userStartupLoad(s, 'session-check', () => s.validateActiveSession()));
   s.afterStartup.startupFinished();
   // The loads of a channel started at a new address are shared with its first connect still.
   if (!moved) endStartupSharing(s);

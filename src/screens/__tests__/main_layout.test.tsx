@@ -49,7 +49,7 @@ function renderLayout() {
 
 function textsOutsideDrawer(text: string): number {
   const hidden = { includeHiddenElements: true };
-  const all = screen.getAllByText(text, hidden).length;
+  const all = screen.queryAllByText(text, hidden).length;
   return (
     all - within(screen.getByTestId('drawer-panel', hidden)).queryAllByText(text, hidden).length
   );
@@ -63,27 +63,31 @@ const selectedTab = () =>
     ?.props.accessibilityLabel;
 
 describe('MainLayout', () => {
-  it('creates all six tabs at once, starting on Home', () => {
+  // A built tab shows its own title; the others show the tab's label under the top bar.
+  const ownTitles = {
+    Tournament: 'Tournaments',
+    Wallet: 'My Wallet',
+    Referral: 'Refer & Earn',
+    Profile: 'My Profile',
+  } as const;
+
+  it('starts on Home with only the home built; a tab is built when first shown and then kept', () => {
     renderLayout();
-    // A built tab shows its own title; the others show the tab's label under the top bar.
-    const ownTitles: Record<string, string> = {
-      Tournament: 'Tournaments',
-      Wallet: 'My Wallet',
-      Referral: 'Refer & Earn',
-      Profile: 'My Profile',
-    };
-    for (const title of ['Home', 'Tournament', 'Wallet', 'Referral', 'Leaderboard', 'Profile']) {
-      // Each tab's title appears in its bottom bar item and, mounted, in its screen.
-      const own = ownTitles[title];
-      expect(screen.getAllByText(title, { includeHiddenElements: true }).length).toBeGreaterThan(
-        own ? 0 : 1,
-      );
-      // The drawer's entries (such as "My Wallet") are not tab screens.
-      if (own) expect(textsOutsideDrawer(own)).toBe(1);
-    }
     expect(selectedTab()).toBe('Home');
-    // Six top bars, and the profile tab's balance statistic.
-    expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(7);
+    // The drawer's entries (such as "My Wallet") are not tab screens.
+    for (const own of Object.values(ownTitles)) expect(textsOutsideDrawer(own)).toBe(0);
+    // One top bar (the home's) beside the drawer's balance.
+    expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('tab-Wallet'));
+    expect(textsOutsideDrawer(ownTitles.Wallet)).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-Referral'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    // Both visited tabs stay built while hidden; the others are still not built.
+    expect(textsOutsideDrawer(ownTitles.Wallet)).toBe(1);
+    expect(textsOutsideDrawer(ownTitles.Referral)).toBe(1);
+    expect(textsOutsideDrawer(ownTitles.Tournament)).toBe(0);
+    expect(textsOutsideDrawer(ownTitles.Profile)).toBe(0);
   });
 
   it('switches tabs from the bar and from outside, and stops answering once removed', () => {

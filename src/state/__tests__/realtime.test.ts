@@ -38,6 +38,45 @@ describe('start of the realtime channel', () => {
     expect(rig.api.fetchMatches).toHaveBeenCalledTimes(1);
   });
 
+  it('a connect before the saved session is read does not stand in for its check', async () => {
+    const rig = createRig({
+      secure: { [SESSION_KEY]: JSON.stringify({ token: TOKEN, user: userJson() }) },
+    });
+    // The channel is up while the session record is still being read: nobody is signed in yet.
+    rig.sockets[0].deliver('connect');
+    await settle(20);
+    expect(rig.store.isLoggedIn).toBe(true);
+    expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(1);
+    expect(rig.api.fetchMeStatus).toHaveBeenCalledWith('demo_player', TOKEN);
+    // A connect of the signed-in session then shares the check and the figures.
+    rig.sockets[0].deliver('connect');
+    await settle();
+    expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(1);
+    expect(rig.api.fetchReferralStats).toHaveBeenCalledTimes(1);
+  });
+
+  it('the restore and its session check load the first lists once; later checks anew', async () => {
+    const rig = await signedInRig({
+      api: (api) =>
+        api.fetchMeStatus.mockResolvedValue({
+          statusCode: 200,
+          body: { success: true, user: userJson({ deposit_balance: 900 }) },
+        }),
+    });
+    // The check's answer was applied (the new balance) on top of the restored record.
+    expect(rig.store.user?.deposit_balance).toBe(900);
+    expect(rig.api.fetchTransactions).toHaveBeenCalledTimes(1);
+    expect(rig.api.fetchNotifications).toHaveBeenCalledTimes(1);
+    rig.store.refreshRemoteConfigConnections(); // the start-up screen has finished
+    await settle(20);
+    expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(1);
+    await rig.store.validateActiveSession(); // back in the foreground
+    await settle(20);
+    expect(rig.api.fetchMeStatus).toHaveBeenCalledTimes(2);
+    expect(rig.api.fetchTransactions).toHaveBeenCalledTimes(2);
+    expect(rig.api.fetchNotifications).toHaveBeenCalledTimes(2);
+  });
+
   it('a connect after the start-up reloads what can have changed, but not the battles', async () => {
     const rig = await signedInRig();
     rig.store.refreshRemoteConfigConnections(); // the start-up screen has finished
