@@ -53,6 +53,12 @@ export default [
     },
   },
   {
+    // The web bundle's exports are plain assignments, not live bindings (scripts/web_build.ts):
+    // an exported variable reassigned later would not reach the modules importing it.
+    files: ['src/**'],
+    rules: { 'import/no-mutable-exports': 'error' },
+  },
+  {
     files: ['src/core/debug_log.ts'],
     rules: { 'no-restricted-syntax': ['error', noTokenInLogs] },
   },

@@ -1,10 +1,13 @@
 // Metro: Expo's defaults, and in the web build a stand-in for the two animated lists of
-// react-native-web that nothing uses (see metro/animated_list_unavailable.js).
+// react-native-web that nothing uses (see metro/animated_list_unavailable.js) and a check that
+// refuses an import cycle where exports are not live bindings (see metro/import_cycles.js).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { withImportCycleCheck } = require('./metro/import_cycles');
+
+const config = withImportCycleCheck(getDefaultConfig(__dirname));
 
 const UNUSED_ON_WEB = [
   path.join('Animated', 'components', 'AnimatedFlatList.js'),

@@ -11,11 +11,16 @@ export const WEB_DIR = process.env.KAVIO_WEB_DIST || 'dist-web';
 const HASH_FILE = '.build-hash';
 /**
  * Settings of the web export: Expo's tree shaking (it needs the optimised graph), which drops the
- * exports nothing imports. Only the web export sets them; the Android build is left as it is.
+ * exports nothing imports, and plain export assignments instead of a getter per export (about
+ * 160 KB less). Plain exports are read once, when the importing module runs; that is the same as
+ * a live binding as long as no module is imported while it is still running (no import cycle,
+ * checked on every build by `importCycles`) and no exported variable is reassigned later. Only
+ * the web export sets them; the Android build is left as it is.
  */
 export const WEB_EXPORT_ENV: Record<string, string> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
 };
 const INPUTS = [
   'src',
