@@ -5,6 +5,9 @@
 //     cycle leaves a full battle nobody starts);
 //   - both again once 2,000 cycles have run.
 // Target: the list after 2,000 cycles within 2× of the list on a fresh database.
+// The backend's own rules decide what the list then holds: a full battle nobody starts ends 2
+// minutes after its last seat (longer than this run, so the 2,000 are all still unfinished), and
+// the list holds the newest 50 battles of each status per arena view; both counts are printed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -170,6 +173,14 @@ export async function runBackendLoadBench(root: string): Promise<void> {
       done += Math.floor(more.ok / 2);
     }
     const cyclesSeconds = (Date.now() - cyclesStarted) / 1000;
+    // Every unfinished battle, as the operator sees it: what the lifecycle has not ended yet.
+    const unfinished = (
+      (await (
+        await fetch(`${backend.api}/admin/api/matches`, {
+          headers: { 'x-admin-key': backend.adminKey },
+        })
+      ).json()) as { matches?: unknown[] }
+    ).matches?.length;
     const listAfter = figure(await list());
     const listedAfter = await listed();
     const cycleAfter = figure(await cycles(backend.api, creator, joiner, MEASURED_CYCLES));
@@ -191,7 +202,10 @@ export async function runBackendLoadBench(root: string): Promise<void> {
     row(`create + join (2 requests a cycle), first ${MEASURED_CYCLES}`, cycleFresh);
     row(`GET /api/v1/matches after ${done} cycles (${listedAfter})`, listAfter);
     row(`create + join, ${MEASURED_CYCLES} more after ${done}`, cycleAfter);
-    console.log(`  the ${done} cycles took ${cyclesSeconds.toFixed(1)} s`);
+    console.log(
+      `  the ${done} cycles took ${cyclesSeconds.toFixed(1)} s; then ${unfinished ?? '?'} battles were unfinished ` +
+        '(full battles nobody starts are called off 2 minutes after their last seat)',
+    );
     console.log(
       `  the list after ${done} cycles runs at ${((listAfter.requestsPerSecond / listFresh.requestsPerSecond) * 100).toFixed(1)} % ` +
         `of the fresh list's rate (target: within 2×, so at least 50 %)`,
