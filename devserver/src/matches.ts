@@ -180,7 +180,7 @@ export interface PublicList {
   ids: Set<string>;
   /** The answer of GET /matches, serialised and encoded once. */
   body: Buffer;
-  /** Some view held more battles than the list shows. */
+  /** Some view reached its bound, so older battles of it may be left out. */
   truncated: boolean;
 }
 
@@ -217,7 +217,7 @@ const listCaches = new WeakMap<
 >();
 
 /**
- * Battles waiting, ready or running, newest first; finished ones stay out (the home posters
+ * Battles waiting, ready or running, newest first; finished and cancelled ones stay out (the home posters
  * count the list, and replays find a finished match through the transaction's match_status).
  * Each view of the arena (game, seats, mode) shows at most `listPerView` battles of each status,
  * so a flood of full battles neither hides the joinable ones nor makes the answer grow without
@@ -240,10 +240,6 @@ export function publicMatchList(ctx: Ctx, gameType?: GameType): PublicList {
   const list = buildPublicList(ctx, gameType);
   cache.lists.set(key, { version: cache.version, at: now, list });
   return list;
-}
-
-export function listMatches(ctx: Ctx, gameType?: GameType): Record<string, unknown>[] {
-  return publicMatchList(ctx, gameType).data;
 }
 
 /**
