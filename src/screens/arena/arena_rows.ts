@@ -4,88 +4,122 @@
 import type { TournamentMatch } from '#/models/tournament_match';
 
 import {
-  arenaSections,
+  inBaseList,
   isUserInMatch,
+  sectionOf,
   type ArenaChoice,
   type FeeTier,
   type SectionKey,
 } from './arena_rules';
 
-export type ArenaRow =
-  | { kind: 'header'; key: string; section: SectionKey; count: number }
-  | { kind: 'empty'; key: string; section: 'open' | 'live' }
-  | { kind: 'card'; key: string; section: SectionKey; id: string; seated: boolean };
+export type HeaderRow = { kind: 'header'; key: string; section: SectionKey; count: number };
+export type EmptyRow = { kind: 'empty'; key: string; section: 'open' | 'live' };
+export type CardRow = {
+  kind: 'card';
+  key: string;
+  section: SectionKey;
+  id: string;
+  seated: boolean;
+};
+export type ArenaRow = HeaderRow | EmptyRow | CardRow;
 
-/** The rows for this game's battles under the current choice, fee tab and player. */
-export function arenaRows(
-  matches: readonly TournamentMatch[],
-  choice: ArenaChoice,
-  gamerTag: string | null,
-  tier: FeeTier,
-): ArenaRow[] {
-  const sections = arenaSections(matches, choice, gamerTag, tier);
-  const rows: ArenaRow[] = [];
-  const seen = new Set<string>();
-  const add = (section: SectionKey, list: readonly TournamentMatch[]) => {
-    for (const match of list) {
-      // A card draws the first record of its id; a second record with that id (a backend fault)
-      // would only draw the first one twice.
-      if (seen.has(match.id)) continue;
-      seen.add(match.id);
-      rows.push({
-        kind: 'card',
-        key: `m:${match.id}`,
-        section,
-        id: match.id,
-        seated: isUserInMatch(match, gamerTag),
-      });
-    }
-  };
-  const header = (section: SectionKey, count: number) =>
-    rows.push({ kind: 'header', key: `h:${section}`, section, count });
-  if (sections.active.length > 0) {
-    header('active', sections.active.length);
-    add('active', sections.active);
-  }
-  header('open', sections.open.length);
-  if (sections.open.length > 0) add('open', sections.open);
-  else rows.push({ kind: 'empty', key: 'e:open', section: 'open' });
-  header('live', sections.live.length);
-  if (sections.live.length > 0) add('live', sections.live);
-  else rows.push({ kind: 'empty', key: 'e:live', section: 'live' });
-  return rows;
-}
-
-export function sameRow(a: ArenaRow, b: ArenaRow): boolean {
-  if (a.key !== b.key || a.kind !== b.kind || a.section !== b.section) return false;
-  if (a.kind === 'header') return a.count === (b as typeof a).count;
-  if (a.kind === 'card') return a.seated === (b as typeof a).seated;
-  return true;
-}
-
-export function sameRows(a: readonly ArenaRow[], b: readonly ArenaRow[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!sameRow(a[i]!, b[i]!)) return false;
-  return true;
-}
+const EMPTY_OPEN: EmptyRow = { kind: 'empty', key: 'e:open', section: 'open' };
+const EMPTY_LIVE: EmptyRow = { kind: 'empty', key: 'e:live', section: 'live' };
 
 /**
- * Hands back last time's row object wherever a row is unchanged, so the list redraws only the
- * rows that did change (a battle that changed section, and the headers whose counts moved).
+ * The rows of one arena, kept between realtime updates. A battle keeps its card row object while
+ * it stays in its section, and a section header keeps its object while its count stays, so after
+ * an update only the rows that changed are new objects and the list redraws only those. When
+ * nothing the list shows changed, the same array is handed back.
  */
-export class StableRows {
-  private last = new Map<string, ArenaRow>();
+export class ArenaRowSelection {
+  /** The last card row made for each battle id in each section (a row holds nothing else). */
+  private cards = new Map<string, Partial<Record<SectionKey, CardRow>>>();
+  private readonly headers = new Map<SectionKey, HeaderRow>();
+  private rows: readonly ArenaRow[] = [];
 
-  take(rows: ArenaRow[]): ArenaRow[] {
-    const next = new Map<string, ArenaRow>();
-    const out = rows.map((row) => {
-      const before = this.last.get(row.key);
-      const kept = before && sameRow(before, row) ? before : row;
-      next.set(row.key, kept);
-      return kept;
-    });
-    this.last = next;
-    return out;
+  /** The rows for these battles (in stored order) under the choice, fee tab and player. */
+  select(
+    matches: readonly TournamentMatch[],
+    choice: ArenaChoice,
+    gamerTag: string | null,
+    tier: FeeTier,
+  ): readonly ArenaRow[] {
+    const active: CardRow[] = [];
+    const open: CardRow[] = [];
+    const live: CardRow[] = [];
+    for (const match of matches) {
+      const row = this.place(match, choice, gamerTag, tier);
+      if (row === null) continue;
+      if (row.section === 'active') active.push(row);
+      else if (row.section === 'open') open.push(row);
+      else live.push(row);
+    }
+
+    const next: ArenaRow[] = [];
+    // A card draws the first record of its id; a second record with that id (a backend fault)
+    // would only draw the first one twice.
+    const seen = new Set<string>();
+    const add = (cards: readonly CardRow[]) => {
+      for (const card of cards) {
+        if (seen.has(card.id)) continue;
+        seen.add(card.id);
+        next.push(card);
+      }
+    };
+    if (active.length > 0) {
+      next.push(this.header('active', active.length));
+      add(active);
+    }
+    next.push(this.header('open', open.length));
+    if (open.length > 0) add(open);
+    else next.push(EMPTY_OPEN);
+    next.push(this.header('live', live.length));
+    if (live.length > 0) add(live);
+    else next.push(EMPTY_LIVE);
+
+    if (!sameObjects(this.rows, next)) this.rows = next;
+    // Battles that went for good leave their rows behind; drop them once they are the most.
+    if (this.cards.size > 2 * this.rows.length + 64) this.keepOnlyListed();
+    return this.rows;
   }
+
+  private place(
+    match: TournamentMatch,
+    choice: ArenaChoice,
+    gamerTag: string | null,
+    tier: FeeTier,
+  ): CardRow | null {
+    if (!inBaseList(match, choice)) return null;
+    const section = sectionOf(match, gamerTag, tier);
+    if (section === null) return null;
+    const seated = isUserInMatch(match, gamerTag);
+    let slots = this.cards.get(match.id);
+    const before = slots?.[section];
+    if (before && before.seated === seated) return before;
+    const row: CardRow = { kind: 'card', key: `m:${match.id}`, section, id: match.id, seated };
+    if (!slots) this.cards.set(match.id, (slots = {}));
+    slots[section] = row;
+    return row;
+  }
+
+  private keepOnlyListed(): void {
+    const kept = new Map<string, Partial<Record<SectionKey, CardRow>>>();
+    for (const row of this.rows) if (row.kind === 'card') kept.set(row.id, { [row.section]: row });
+    this.cards = kept;
+  }
+
+  private header(section: SectionKey, count: number): HeaderRow {
+    const before = this.headers.get(section);
+    if (before && before.count === count) return before;
+    const row: HeaderRow = { kind: 'header', key: `h:${section}`, section, count };
+    this.headers.set(section, row);
+    return row;
+  }
+}
+
+function sameObjects(a: readonly ArenaRow[], b: readonly ArenaRow[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

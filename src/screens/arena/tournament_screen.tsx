@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ListView } from '#/components/ui/list_view';
 import { useScreenHandle } from '#/components/ui/message_bar';
 import { Screen } from '#/components/ui/screen';
 import { goBackIfPossible, pushRoute } from '#/core/navigation';
@@ -12,9 +11,8 @@ import { useMatchesLoading, useTotalBalance, useUser } from '#/hooks/store_selec
 import { useAppStore } from '#/state/app_state_scope';
 
 import { useArenaActions } from './arena_actions';
-import { ArenaCard } from './arena_card';
 import { ArenaHeader } from './arena_header';
-import { StableRows, type ArenaRow } from './arena_rows';
+import { ArenaList } from './arena_list';
 import {
   arenaGameType,
   gameTitle,
@@ -24,8 +22,6 @@ import {
   type FeeTier,
   type ModeSegment,
 } from './arena_rules';
-import { ArenaSectionHeader, EmptySection } from './arena_sections';
-import { useArenaRows } from './arena_selection';
 import { useArenaServices } from './arena_services';
 import { CreateBattlePanel } from './create_battle_panel';
 import {
@@ -47,8 +43,6 @@ export interface TournamentArenaProps {
   onBack: () => void;
   openGame: (url: string) => void;
 }
-
-const keyOf = (row: ArenaRow) => row.key;
 
 /** The arena itself, apart from navigation (tests draw it with their own store). */
 export function TournamentArena({ gameType: given, onBack, openGame }: TournamentArenaProps) {
@@ -82,10 +76,6 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
     () => ({ gameType, selectedPlayers, carromMode }),
     [gameType, selectedPlayers, carromMode],
   );
-  const [stableRows] = useState(() => new StableRows());
-  const selectedRows = useArenaRows(choice, gamerTag, tierFilter);
-  const rows = useMemo(() => stableRows.take([...selectedRows]), [stableRows, selectedRows]);
-
   const segments = useMemo(() => modeSegments(choice), [choice]);
   const showRules = useCallback(() => setRulesShown(true), []);
   const hideRules = useCallback(() => setRulesShown(false), []);
@@ -134,28 +124,6 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
     }
   }, [screen, store]);
 
-  const renderRow = useCallback(
-    (row: ArenaRow) => {
-      switch (row.kind) {
-        case 'header':
-          return <ArenaSectionHeader section={row.section} count={row.count} />;
-        case 'empty':
-          return <EmptySection section={row.section} />;
-        case 'card':
-          return (
-            <ArenaCard
-              id={row.id}
-              section={row.section}
-              seated={row.seated}
-              actions={actions}
-              vsSource={services.assetCache}
-            />
-          );
-      }
-    },
-    [actions, services],
-  );
-
   const subtitle = panelSubtitle(gameType, selectedPlayers, carromMode);
   const prize = calculatedPrize(amount, seatsFor(gameType, selectedPlayers));
   const panel = useMemo(
@@ -186,15 +154,15 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
         <ModeSelector segments={segments} onPick={onPickMode} />
         <FeeFilter selected={tierFilter} onSelect={setTierFilter} />
       </View>
-      <ListView
-        data={loading ? [] : rows}
+      <ArenaList
+        choice={choice}
+        gamerTag={gamerTag}
+        tier={tierFilter}
         loading={loading}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        header={loading ? undefined : panel}
-        contentContainerStyle={styles.list}
+        panel={panel}
+        actions={actions}
+        vsSource={services.assetCache}
         accessibilityLabel={`${gameTitle(gameType)} battles`}
-        testID="arena-list"
       />
       <RulesSheet visible={rulesShown} onClose={hideRules} />
     </Screen>
@@ -213,5 +181,4 @@ export function TournamentScreen({ route, navigation }: RootScreenProps<'Tournam
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 14, paddingTop: 10 },
   top: { paddingBottom: 8 },
-  list: { paddingBottom: 40 },
 });

@@ -1,0 +1,86 @@
+// The arena's scrolling body: the create panel above the three battle sections. It reads the
+// list's layout from the store itself, so a realtime change that moves a battle redraws this list
+// and nothing of the screen around it (header, mode selector, fee filter).
+import { memo, useCallback, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { VsSource } from '#/components/match_card/vs_box';
+import { ListView } from '#/components/ui/list_view';
+
+import type { ArenaActions } from './arena_actions';
+import { ArenaCard } from './arena_card';
+import type { ArenaRow } from './arena_rows';
+import type { ArenaChoice, FeeTier } from './arena_rules';
+import { ArenaSectionHeader, EmptySection } from './arena_sections';
+import { useArenaRows } from './arena_selection';
+
+export interface ArenaListProps {
+  choice: ArenaChoice;
+  gamerTag: string | null;
+  tier: FeeTier;
+  /** The first load runs: the spinner stands in for the panel and the sections. */
+  loading: boolean;
+  /** The create panel, drawn above the sections. */
+  panel: ReactElement;
+  actions: ArenaActions;
+  vsSource: VsSource;
+  accessibilityLabel: string;
+}
+
+const NO_ROWS: readonly ArenaRow[] = [];
+const keyOf = (row: ArenaRow) => row.key;
+
+function ArenaListView({
+  choice,
+  gamerTag,
+  tier,
+  loading,
+  panel,
+  actions,
+  vsSource,
+  accessibilityLabel,
+}: ArenaListProps) {
+  const rows = useArenaRows(choice, gamerTag, tier);
+
+  const renderRow = useCallback(
+    (row: ArenaRow) => {
+      switch (row.kind) {
+        case 'header':
+          return <ArenaSectionHeader section={row.section} count={row.count} />;
+        case 'empty':
+          return <EmptySection section={row.section} />;
+        case 'card':
+          return (
+            <ArenaCard
+              id={row.id}
+              section={row.section}
+              seated={row.seated}
+              actions={actions}
+              vsSource={vsSource}
+            />
+          );
+      }
+    },
+    [actions, vsSource],
+  );
+
+  return (
+    <ListView
+      data={loading ? NO_ROWS : rows}
+      loading={loading}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      header={loading ? undefined : panel}
+      contentContainerStyle={styles.list}
+      accessibilityLabel={accessibilityLabel}
+      testID="arena-list"
+    />
+  );
+}
+
+/** Redrawn when the list's layout changed or the screen handed in something new. */
+export const ArenaList = memo(ArenaListView);
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 40 },
+});
