@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
+  useDrawerStatus,
   type DrawerContentComponentProps,
   type DrawerScreenProps,
 } from '@react-navigation/drawer';
@@ -14,6 +15,7 @@ import {
   createContext,
   useContext,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   MainLayoutContext,
@@ -26,7 +28,7 @@ import { palette } from '#/core/theme';
 import { useIsMounted } from '#/hooks/use_is_mounted';
 
 import { BottomBar } from './main_layout/bottom_bar';
-import { DrawerPanel } from './main_layout/drawer_panel';
+import { DrawerPanel, type DrawerPanelProps } from './main_layout/drawer_panel';
 import { MAIN_TABS, type MainTab } from './main_layout/main_tabs';
 
 const Drawer = createDrawerNavigator();
@@ -70,7 +72,9 @@ export function MainLayout() {
   const tabsHost = useMemo(() => ({ onNavigator, setDrawerOpener }), [onNavigator]);
 
   const drawerContent = useCallback(
-    (props: DrawerContentComponentProps) => <DrawerPanel {...props} switchTab={switchTab} />,
+    (props: DrawerContentComponentProps) => (
+      <DrawerPanelOnceOpened navigation={props.navigation} switchTab={switchTab} />
+    ),
     [switchTab],
   );
 
@@ -137,6 +141,21 @@ function MainTabs({ navigation }: DrawerScreenProps<ParamListBase>) {
 }
 
 function noop() {}
+
+/**
+ * The drawer's panel is built when the drawer first opens (in the same render that starts its
+ * slide) and then kept; until then the closed drawer holds only its background.
+ */
+function DrawerPanelOnceOpened(props: DrawerPanelProps) {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return open || opened ? <DrawerPanel {...props} /> : <View style={styles.closedDrawer} />;
+}
+
+const styles = StyleSheet.create({
+  closedDrawer: { flex: 1, backgroundColor: palette.surface },
+});
 
 /** One tab's screen with the callbacks the layout hands it. */
 function TabScene({ tab }: { tab: MainTab }) {

@@ -50,9 +50,9 @@ function renderLayout() {
 function textsOutsideDrawer(text: string): number {
   const hidden = { includeHiddenElements: true };
   const all = screen.queryAllByText(text, hidden).length;
-  return (
-    all - within(screen.getByTestId('drawer-panel', hidden)).queryAllByText(text, hidden).length
-  );
+  // The drawer's panel is there once the drawer has been opened.
+  const drawer = screen.queryByTestId('drawer-panel', hidden);
+  return all - (drawer ? within(drawer).queryAllByText(text, hidden).length : 0);
 }
 
 // Only the bottom bar's items: screens have tabs of their own (the leaderboard's selections).
@@ -76,7 +76,7 @@ describe('MainLayout', () => {
     expect(selectedTab()).toBe('Home');
     // The drawer's entries (such as "My Wallet") are not tab screens.
     for (const own of Object.values(ownTitles)) expect(textsOutsideDrawer(own)).toBe(0);
-    // One top bar (the home's) beside the drawer's balance.
+    // One top bar: the home's.
     expect(screen.getAllByText('৳155', { includeHiddenElements: true })).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('tab-Wallet'));
@@ -88,6 +88,14 @@ describe('MainLayout', () => {
     expect(textsOutsideDrawer(ownTitles.Referral)).toBe(1);
     expect(textsOutsideDrawer(ownTitles.Tournament)).toBe(0);
     expect(textsOutsideDrawer(ownTitles.Profile)).toBe(0);
+  });
+
+  it('builds the drawer panel when the drawer first opens', () => {
+    renderLayout();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('drawer-panel', hidden)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(screen.getByTestId('drawer-panel', hidden)).toBeTruthy();
   });
 
   it('switches tabs from the bar and from outside, and stops answering once removed', () => {
