@@ -20,13 +20,21 @@ import { join } from 'node:path';
 
 import { WEB_EXPORT_ENV, webSourceHash } from '../../scripts/web_build';
 
-export interface WebBuild {
-  /** Folder with index.html and _expo/static/js/web/*.js (+ .map). */
-  dir: string;
-  /** The bundle's JavaScript file. */
+/** One script of a web build. */
+export interface WebScript {
+  /** The JavaScript file. */
   js: string;
   /** Its source map. */
   map: string;
+  /** True for a script index.html loads itself; false for one the app asks for later. */
+  initial: boolean;
+}
+
+export interface WebBuild {
+  /** Folder with index.html and _expo/static/js/web/*.js (+ .map). */
+  dir: string;
+  /** Every script of the build, those index.html loads first. */
+  scripts: WebScript[];
   /** True when this run built it, false when the cached build was current. */
   built: boolean;
 }
@@ -43,11 +51,20 @@ const HELLO_PACKAGES = [
 ];
 const HELLO_FILES = ['App.tsx', 'index.ts', 'app.json'];
 
-function bundleFiles(dir: string): { js: string; map: string } {
+/** Every script of the build: the app downloads them all, the later ones when it asks for them. */
+function bundleFiles(dir: string): { scripts: WebScript[] } {
   const webJs = join(dir, '_expo', 'static', 'js', 'web');
-  const js = readdirSync(webJs).find((f) => f.endsWith('.js'));
-  if (!js) throw new Error(`no bundle in ${webJs}`);
-  return { js: join(webJs, js), map: join(webJs, `${js}.map`) };
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = readdirSync(webJs)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({
+      js: join(webJs, f),
+      map: join(webJs, `${f}.map`),
+      initial: html.includes(`/_expo/static/js/web/${f}`),
+    }))
+    .sort((a, b) => Number(b.initial) - Number(a.initial));
+  if (!scripts.some((s) => s.initial)) throw new Error(`index.html in ${dir} loads no script`);
+  return { scripts };
 }
 
 function runExport(

@@ -3,15 +3,13 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { CrossFade } from '#/components/ui/cross_fade';
 import { nextFrame } from '#/core/schedule';
 import { systemUi } from '#/platform/system_ui';
-import { AccountBlockedScreen } from '#/screens/auth/account_blocked_screen';
-import { BindPhoneOtpScreen } from '#/screens/auth/bind_phone_otp_screen';
-import { LoginScreen } from '#/screens/auth/login_screen';
-import { MainLayout } from '#/screens/main_layout';
 import { SplashScreen } from '#/screens/splash_screen';
 import { useAppState } from '#/state/app_state_scope';
 
 import { services } from './composition';
 import { chooseGateScreen, type GateKey } from './gate_choice';
+// In the browser the screens after the start-up screen arrive in a second script.
+import { AccountBlockedScreen, BindPhoneOtpScreen, LoginScreen, MainLayout } from './lazy_screens';
 
 export const GATE_FADE_MS = 380;
 

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppUpdateDialog } from '#/components/app_update_dialog';
-import { PictureSourceContext } from '#/components/home_cards/cached_remote_image';
+import { PictureSourceContext } from '#/components/home_cards/picture_source_context';
 import { MessageBarHost } from '#/components/ui/message_bar';
 import { OverlayHost, rootOverlay } from '#/components/ui/overlay_host';
 import { kavioNavigatorKey, removeAllAboveFirst, type RootStackParamList } from '#/core/navigation';
+import { nextFrame } from '#/core/schedule';
 import { AppTheme, palette } from '#/core/theme';
 import { systemUi } from '#/platform/system_ui';
 import { ArenaServicesContext } from '#/screens/arena/arena_services';
@@ -19,8 +19,8 @@ import { AppStateScope } from '#/state/app_state_scope';
 import { createAppStore, services } from './composition';
 import { Gate } from './gate';
 import { GestureRoot } from './gesture_root';
+import { AppUpdateDialog, prefetchAppScreens, stackedRoutes } from './lazy_screens';
 import { RootController, type RootControllerDeps } from './root_controller';
-import { rootRoutes } from './root_routes';
 import { offerAppUpdate, setUpdateDialogRenderer } from './update_prompt';
 
 export const APP_TITLE = 'Kavio - Ludo & Carrom Tournaments';
@@ -51,6 +51,10 @@ export function KavioApp({ createStore }: KavioAppProps) {
     () => new RootController(createStore ? createStore() : createAppStore(), rootDeps),
   );
   const [splashDone, setSplashDone] = useState(false);
+
+  // The screens after the start-up screen are asked for once it has been drawn, so their script
+  // does not hold back its first frame.
+  useEffect(() => nextFrame(() => setTimeout(prefetchAppScreens, 0)), []);
 
   useEffect(() => {
     root.onSplashDoneChange(() => setSplashDone(root._splashDone));
@@ -87,7 +91,7 @@ export function KavioApp({ createStore }: KavioAppProps) {
                             <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />
                           )}
                         </Stack.Screen>
-                        {rootRoutes.map((r) => (
+                        {stackedRoutes.map((r) => (
                           <Stack.Screen key={r.name} name={r.name} component={r.component} />
                         ))}
                       </Stack.Navigator>

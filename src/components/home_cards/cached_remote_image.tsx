@@ -3,28 +3,13 @@
 // none, when the address resolves to nothing, or when the bytes are no picture.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  createContext,
-  memo,
-  useContext,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ObservableValue } from '#/services/observable_value';
-
 import { pictureAddress } from './picture_source';
+import { PictureSourceContext, type PictureSource } from './picture_source_context';
 
-/** Where pictures are read; the store's asset cache unless a test hands in its own. */
-export interface PictureSource {
-  images: ObservableValue<ReadonlyMap<string, Uint8Array>>;
-  resolveUrl(path: string | null | undefined): string;
-}
-
-/** The root hands in the process-wide asset cache here; without one every card shows its fallback. */
-export const PictureSourceContext = createContext<PictureSource | null>(null);
+export { PictureSourceContext, type PictureSource } from './picture_source_context';
 
 export const FALLBACK_GRADIENT = ['#281C6D', '#150F3F'] as const;
 
