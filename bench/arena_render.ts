@@ -12,6 +12,7 @@ import path from 'node:path';
 
 const SIZES = [10, 500] as const;
 const UPDATES = 41;
+const ROUNDS = 3;
 const GAME = 'tictactoe';
 
 declare const jest: unknown;
@@ -82,6 +83,7 @@ if (underJest) {
     require('../src/state/app_state_scope') as typeof import('../src/state/app_state_scope');
   const fakes =
     require('../src/state/__tests__/fakes') as typeof import('../src/state/__tests__/fakes');
+  const { median } = require('./lib/stats') as typeof import('./lib/stats');
   const { ArenaServicesContext } =
     require('../src/screens/arena/arena_services') as typeof import('../src/screens/arena/arena_services');
   const { TournamentArena } =
@@ -180,29 +182,48 @@ if (underJest) {
   }
 
   let drawnCards = 0;
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
   it('prints the arena render work per realtime update', async () => {
-    const lines = [
-      `arena render after one match_updated (React Profiler actualDuration, median of ${UPDATES - 1} updates, ${GAME} arena, as many battles of another game beside them)`,
-    ];
     const labels: Record<Change, string> = {
       stays: 'a battle fills and stays open',
       moves: 'a battle starts and moves to live',
     };
-    for (const change of ['stays', 'moves'] as Change[]) {
-      const results: Record<number, number> = {};
-      const drawn: Record<number, number> = {};
-      for (const size of SIZES) {
-        results[size] = median(await measure(size, change));
-        drawn[size] = drawnCards;
+    const changes: Change[] = ['stays', 'moves'];
+    const pooled = new Map<string, number[]>();
+    const perRound = new Map<string, number[]>();
+    const drawn = new Map<string, number>();
+    // Every case runs in each round, the sizes side by side, so a busy spell of the machine falls
+    // on both sizes alike. Round 0 only warms up: the first case to run would otherwise pay for
+    // compiling the code paths that the later ones find ready.
+    for (let round = 0; round <= ROUNDS; round++) {
+      for (const change of changes) {
+        for (const size of SIZES) {
+          const times = await measure(size, change);
+          if (round === 0) continue;
+          const key = `${change}:${size}`;
+          pooled.set(key, [...(pooled.get(key) ?? []), ...times]);
+          perRound.set(key, [...(perRound.get(key) ?? []), median(times)]);
+          drawn.set(key, drawnCards);
+        }
       }
-      const [small, large] = SIZES.map((s) => results[s]!);
-      lines.push(
-        `  ${labels[change]}:`,
-        `    ${String(SIZES[0]).padStart(3)} battles  ${small!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[0]]} cards drawn)`,
-        `    ${String(SIZES[1]).padStart(3)} battles  ${large!.toFixed(2).padStart(7)} ms  (${drawn[SIZES[1]]} cards drawn)  ratio ${(large! / small!).toFixed(2)}x`,
-      );
+    }
+    const lines = [
+      `arena render after one match_updated (React Profiler actualDuration of the arena, median of ${ROUNDS} rounds × ${UPDATES - 1} updates after a warm-up round; in brackets the rounds' medians; ${GAME} arena, as many battles of another game beside them)`,
+    ];
+    for (const change of changes) {
+      lines.push(`  ${labels[change]}:`);
+      for (const size of SIZES) {
+        const key = `${change}:${size}`;
+        const all = pooled.get(key)!;
+        const rounds = perRound.get(key)!;
+        const ratio =
+          size === SIZES[1]
+            ? `  ratio ${(median(all) / median(pooled.get(`${change}:${SIZES[0]}`)!)).toFixed(2)}x`
+            : '';
+        lines.push(
+          `    ${String(size).padStart(3)} battles  ${median(all).toFixed(2).padStart(6)} ms  (${Math.min(...rounds).toFixed(2)}–${Math.max(...rounds).toFixed(2)})  ${drawn.get(key)} cards drawn${ratio}`,
+        );
+      }
     }
     lines.push('  target: the 500-battle update at most 1.5x the 10-battle one, and under 4 ms');
     process.stdout.write(`${lines.join('\n')}\n`);

@@ -128,27 +128,39 @@ describe('the arena lists', () => {
     expect(within(card('BAT-9')).getByText('Watch Live')).toBeTruthy();
   });
 
-  it('redraws only the card of the battle a realtime update changed', async () => {
-    const { rig } = await drawArena('ludo', [battle('BAT-A'), battle('BAT-B'), battle('BAT-C')]);
-    const drawn: string[] = [];
-    const original = TournamentMatch.prototype.playerDisplayName;
-    const spy = jest
-      .spyOn(TournamentMatch.prototype, 'playerDisplayName')
-      .mockImplementation(function (this: TournamentMatch, index: number, fallback: string) {
-        drawn.push(this.id);
-        return original.call(this, index, fallback);
-      });
-    try {
-      await act(async () => {
-        rig.sockets[0]!.deliver('match_updated', battle('BAT-B', { entry_fee: 60 }));
-        await settle();
-      });
-      expect(new Set(drawn)).toEqual(new Set(['BAT-B']));
-      expect(within(card('BAT-B')).getByText('Fee: ৳60')).toBeTruthy();
-    } finally {
-      spy.mockRestore();
-    }
-  });
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['stays open', { entry_fee: 60 }, 'Fee: ৳60', '3 Waiting'],
+    [
+      'moves to live',
+      { status: 'in_game', player_names: ['rival', 'other'] },
+      'Watch Live',
+      '1 Live',
+    ],
+  ])(
+    'redraws only the card of the battle a realtime update changed when it %s',
+    async (_what, fields, cardText, headerText) => {
+      const { rig } = await drawArena('ludo', [battle('BAT-A'), battle('BAT-B'), battle('BAT-C')]);
+      const drawn: string[] = [];
+      const original = TournamentMatch.prototype.playerDisplayName;
+      const spy = jest
+        .spyOn(TournamentMatch.prototype, 'playerDisplayName')
+        .mockImplementation(function (this: TournamentMatch, index: number, fallback: string) {
+          drawn.push(this.id);
+          return original.call(this, index, fallback);
+        });
+      try {
+        await act(async () => {
+          rig.sockets[0]!.deliver('match_updated', battle('BAT-B', fields));
+          await settle();
+        });
+        expect(new Set(drawn)).toEqual(new Set(['BAT-B']));
+        expect(within(card('BAT-B')).getByText(cardText)).toBeTruthy();
+        expect(screen.getByText(headerText)).toBeTruthy();
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('never crashes on bad battles: unknown game type, no players, odd avatars', async () => {
     await drawArena('chess', [
