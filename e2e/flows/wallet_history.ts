@@ -98,8 +98,9 @@ flow('wallet history: 35 records page in by scrolling, each once, none missing',
   sameList('the scrolled history', seen, all);
   // Pages of ten, each asked from the number of rows then shown.
   const offsets = [...new Set(pages)].sort((a, b) => a - b);
-  // (The first page was asked at sign-in, before this count began.)
-  sameList('next page offsets', offsets.map(String), ['10', '20', '30']);
+  // The wallet tab is built when first opened: its first page is asked then, the others while
+  // scrolling.
+  sameList('page offsets', offsets.map(String), ['0', '10', '20', '30']);
   await expectNoReload(page);
 });
 

@@ -76,7 +76,13 @@ export class SocketService {
   onHomeMediaUpdated: Callback<JsonObject> = null;
   onAppUpdateUpdated: Callback<JsonObject> = null;
   onLeaderboardUpdated: (() => void) | null = null;
-  onConnected: (() => void) | null = null;
+  /**
+   * Called on every connect. `reopened` is true when the connection was opened again only to carry
+   * a new token (a sign-in or sign-out while connected): the channel was up until a moment before.
+   */
+  onConnected: ((reopened: boolean) => void) | null = null;
+  // A reopening for a new token is under way (cleared by its connect, or by a failed attempt).
+  private reopening = false;
 
   constructor(private readonly createSocket: SocketFactory = io) {}
 
@@ -115,6 +121,10 @@ export class SocketService {
       this.socket = socket;
       this.url = url;
       socket.on('connect', () => this._onConnect(socket));
+      // A reopening that failed ends in the client's own reconnection, after a real gap.
+      socket.on('connect_error', () => {
+        if (this.socket === socket) this.reopening = false;
+      });
       socket.on('disconnect', () => {
         if (this.socket !== socket) return;
         this._connected = false;
@@ -148,7 +158,9 @@ export class SocketService {
     return true;
   }
 
-  private _rehandshake(socket: Socket): void {
+  /** `reopening`: the coming connect only carries a new token (false when it also ends a gap). */
+  private _rehandshake(socket: Socket, reopening = true): void {
+    this.reopening = reopening;
     try {
       socket.disconnect();
       socket.connect();
@@ -175,6 +187,7 @@ export class SocketService {
     this.socket = null;
     this._connected = false;
     this.handshakeToken = undefined;
+    this.reopening = false;
   }
 
   private _onConnect(socket: Socket): void {
@@ -182,12 +195,14 @@ export class SocketService {
     this._connected = true;
     // Signed in or out while this handshake was under way: open it again with the current token.
     if (this.handshakeToken !== undefined && this.handshakeToken !== this.token) {
-      this._rehandshake(socket);
+      this._rehandshake(socket, this.reopening);
       return;
     }
+    const reopened = this.reopening;
+    this.reopening = false;
     debugLog(`[SocketService] Connected to ${this.url}`);
     if (this.gamerTag) this._announce(socket, this.gamerTag);
-    this.onConnected?.();
+    this.onConnected?.(reopened);
   }
 
   private _announce(socket: Socket, gamerTag: string): void {

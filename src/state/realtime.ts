@@ -25,7 +25,14 @@ export function initRealtime(s: Store): void {
 
 function installReactions(s: Store): void {
   const socket = s.socket;
-  socket.onConnected = () => {
+  socket.onConnected = (reopened) => {
+    // Opened again only to carry the session's new token: the channel was up until a moment
+    // before, and the sign-in (or the restore with its check) loads the player's own lists, so
+    // only the player's referral figures are asked for.
+    if (reopened) {
+      startWithoutWaiting(userStartupLoad(s, 'referral-stats', () => s.loadReferralStats()));
+      return;
+    }
     startWithoutWaiting(startupLoad(s, 'home-media', () => s.loadHomeMedia()));
     startWithoutWaiting(startupLoad(s, 'app-update', () => s.loadAppUpdate()));
     startWithoutWaiting(startupLoad(s, 'referral-settings', () => s.loadReferralSettings()));

@@ -91,3 +91,18 @@ it('signing out opens the connection again without a token', async () => {
   await until(() => connections.length === 3 && service.connected, 'reconnected');
   expect(last()!.token).toBeUndefined();
 });
+
+it('tells the store which connects only reopened the channel for a new token', async () => {
+  const reopened: boolean[] = [];
+  service.onConnected = (r) => reopened.push(r);
+  service.init(url, null, null);
+  await until(() => reopened.length === 1, 'first connect');
+  service.registerUser('demo_player', 'tok-1'); // signing in
+  await until(() => reopened.length === 2, 'reopened for the token');
+  service.setToken(null); // signing out
+  await until(() => reopened.length === 3, 'reopened without the token');
+  // A real loss of the connection is caught up on again.
+  for (const socket of io.sockets.sockets.values()) socket.conn.close();
+  await until(() => reopened.length === 4, 'reconnected');
+  expect(reopened).toEqual([false, true, true, false]);
+});

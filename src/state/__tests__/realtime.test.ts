@@ -77,6 +77,22 @@ describe('start of the realtime channel', () => {
     expect(rig.api.fetchNotifications).toHaveBeenCalledTimes(2);
   });
 
+  it('a connect that only reopened the channel for a new token asks for the referral figures alone', async () => {
+    const rig = await signedInRig();
+    rig.store.refreshRemoteConfigConnections(); // the start-up screen has finished
+    await settle();
+    const counts = () =>
+      (['fetchHomeMedia', 'fetchAppUpdate', 'fetchReferralSettings', 'fetchMeStatus'] as const).map(
+        (load) => rig.api[load].mock.calls.length,
+      );
+    const before = counts();
+    rig.api.fetchReferralStats.mockClear();
+    rig.socket.onConnected?.(true);
+    await settle();
+    expect(counts()).toEqual(before);
+    expect(rig.api.fetchReferralStats).toHaveBeenCalledWith('demo_player', TOKEN);
+  });
+
   it('a connect after the start-up reloads what can have changed, but not the battles', async () => {
     const rig = await signedInRig();
     rig.store.refreshRemoteConfigConnections(); // the start-up screen has finished
