@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 
 import { CrossFade } from '#/components/ui/cross_fade';
 import { nextFrame } from '#/core/schedule';
@@ -59,7 +59,14 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
     };
   }, []);
   const onConfigLoaded = useCallback(() => setConfigLoaded(true), []);
-  const prepareMain = splashDrawn && configLoaded && key === 'splash' && next === 'main';
+  const mayPrepare = splashDrawn && configLoaded && key === 'splash' && next === 'main';
+  // Built as a transition: React builds it in short slices between the start-up screen's frames
+  // and timers instead of one long task, and sets it aside for anything more urgent.
+  const [preparing, setPreparing] = useState(false);
+  useEffect(() => {
+    if (mayPrepare && !preparing) startTransition(() => setPreparing(true));
+  }, [mayPrepare, preparing]);
+  const prepareMain = preparing && mayPrepare;
   const screenProps = { onSplashFinished, onConfigLoaded };
   return (
     <CrossFade

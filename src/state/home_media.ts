@@ -34,21 +34,24 @@ async function persist(s: Store, config: HomeMediaConfig): Promise<void> {
 export function syncHomeMediaAssets(s: Store, config: HomeMediaConfig): void {
   const urls = config.imageUrls;
   if (urls.length > 0) {
-    showFirstBannerPicture(s);
+    showStoredHomePictures(s);
     s.afterStartup.request('home-pictures', () => s.deps.assetCache.ensureImagesLoaded(urls));
   }
 }
 
 /**
- * For a signed-in player the home is built under the start-up screen: the first banner's stored
- * picture is read at once, so it is drawn when that screen ends. Downloads, and every other
- * picture, still wait for the time after start-up.
+ * For a signed-in player the home is built under the start-up screen: the stored copies of its
+ * pictures are read at once (the first banner's first), each in its own task, so the home is
+ * drawn complete when that screen ends and nothing is left to decode at that moment. Downloads
+ * of pictures without a stored copy still wait for the time after start-up.
  */
-export function showFirstBannerPicture(s: Store): void {
-  const first = s.homeMediaConfig?.shownBanners[0]?.image_url ?? '';
+export function showStoredHomePictures(s: Store): void {
+  const config = s.homeMediaConfig;
   const show = s.deps.assetCache.showStoredImages;
-  if (!s.isLoggedIn || first === '' || !show) return;
-  startWithoutWaiting(show.call(s.deps.assetCache, [first]));
+  if (!s.isLoggedIn || !config || !show) return;
+  const first = config.shownBanners[0]?.image_url ?? '';
+  const urls = [...new Set([first, ...config.imageUrls].filter((u) => u !== ''))];
+  if (urls.length > 0) startWithoutWaiting(show.call(s.deps.assetCache, urls));
 }
 
 export async function restoreCachedHomeMedia(s: Store): Promise<void> {

@@ -7,7 +7,7 @@ import {
 } from '#/platform/secure_storage/legacy_migration';
 
 import { startWithoutWaiting, waitAtMost } from './async_util';
-import { showFirstBannerPicture } from './home_media';
+import { showStoredHomePictures } from './home_media';
 import { endStartupSharing, userStartupLoad } from './startup_loads';
 import type { Store } from './store_base';
 import { readUserProfile } from './user_merge';
@@ -62,7 +62,7 @@ export function applyUserData(s: Store, data: JsonObject, persist = true): void 
   startWithoutWaiting(userStartupLoad(s, 'notifications', () => s.loadNotifications()));
   startWithoutWaiting(s.deps.push.syncToken(user.gamer_tag, s.token));
   s.notify();
-  showFirstBannerPicture(s);
+  showStoredHomePictures(s);
   s.afterStartup.maybeStart();
 }
 
