@@ -36,7 +36,8 @@ interface Figure {
 
 function figure(r: autocannon.Result): Figure {
   return {
-    requestsPerSecond: r.requests.average,
+    // Over the whole run: the per-second average rounds a run of a few seconds to whole seconds.
+    requestsPerSecond: r.duration > 0 ? r.requests.total / r.duration : r.requests.average,
     p50: r.latency.p50,
     p99: r.latency.p99,
     ok: r['2xx'],
