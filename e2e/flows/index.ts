@@ -7,6 +7,7 @@ import './password_reset.ts';
 import './blocked.ts';
 import './google.ts';
 import './balance.ts';
+import './main_layout.ts';
 import './logout.ts';
 import './web_game.ts';
 import './wallet.ts';
