@@ -64,6 +64,11 @@ export interface ListViewProps<T> {
   hasMore?: boolean;
   /** How close to the end (in pixels) the next page is asked for; 140 by default. */
   endReachedThresholdPx?: number;
+  /**
+   * How far beyond the visible area (in pixels) rows are drawn ahead of the scroll; FlashList's
+   * own default when not given. A smaller distance mounts fewer rows at once when a page arrives.
+   */
+  drawDistance?: number;
   /** A next page started elsewhere is loading: shows the footer spinner. */
   loadingMore?: boolean;
   /** Pull to refresh; the indicator stays until the returned promise settles. */
@@ -210,6 +215,7 @@ export function ListView<T>({
   onEndReached,
   hasMore = true,
   endReachedThresholdPx = 140,
+  drawDistance,
   loadingMore = false,
   onRefresh,
   onViewableItemsChanged,
@@ -305,6 +311,7 @@ export function ListView<T>({
       ListFooterComponent={footerView}
       onEndReached={onEndReached ? handleEndReached : undefined}
       onEndReachedThreshold={threshold}
+      drawDistance={drawDistance}
       refreshing={onRefresh ? refreshing : undefined}
       onRefresh={handleRefresh}
       onViewableItemsChanged={onViewableItemsChanged}

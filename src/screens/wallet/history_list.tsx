@@ -10,10 +10,17 @@ import type { TransactionItem } from '#/models/transaction';
 
 import type { PagedHistory } from './paged_history';
 import { useHistoryView } from './use_paged_history';
+import { useRevealedRows } from './use_revealed_rows';
 
 export const NO_HISTORY = 'কোন ট্রানজেকশন হিস্ট্রি নেই';
 
 const keyOf = (row: TransactionItem) => row.id;
+
+// Rows are drawn this far beyond the visible part, the phones' own distance (the browser's default
+// is twice as far): a page arriving at the end of the list then draws the rows that come into
+// view and the next few, not the whole page.
+const DRAW_DISTANCE_PX = 250;
+
 const EMPTY = <EmptyState card icon="receipt-long" title={NO_HISTORY} testID="wallet-empty" />;
 
 function HistoryListView({
@@ -26,6 +33,7 @@ function HistoryListView({
   renderItem: (row: TransactionItem) => ReactElement;
 }) {
   const view = useHistoryView(history);
+  const { rows, revealing } = useRevealedRows(view.rows);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -50,14 +58,15 @@ function HistoryListView({
   };
   return (
     <ListView
-      data={view.rows}
+      data={rows}
+      drawDistance={DRAW_DISTANCE_PX}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={renderItem}
       loading={view.isLoadingInitial}
       // Paging follows the scroll position (140 px before the end) and the history's own flag
-      // shows the footer spinner.
-      loadingMore={view.isLoadingMore}
+      // shows the footer spinner; it stays while a page's rows are still joining the list.
+      loadingMore={view.isLoadingMore || revealing}
       hasMore={view.hasMore}
       onScroll={onScroll}
       onRefresh={() => history.loadInitial()}

@@ -57,7 +57,7 @@ function TrxBadge({ trxId, onCopy }: { trxId: string; onCopy: (id: string) => vo
       <Text style={styles.badgeText} numberOfLines={1}>
         {`Trx: ${trxId}`}
       </Text>
-      <Icon name="content-copy" size={12} color={palette.textMuted} />
+      {COPY_ICON}
     </Pressable>
   );
 }
@@ -75,9 +75,7 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
   return (
     <View style={styles.card} testID={`history-row-${row.id}`}>
       <View style={styles.top}>
-        <View style={kind.arrow}>
-          <Icon name={credit ? 'arrow-upward' : 'arrow-downward'} size={18} color={kind.color} />
-        </View>
+        <View style={kind.arrow}>{kind.icon}</View>
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={2}>
             {row.title}
@@ -104,7 +102,7 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
             </Text>
           ) : null}
           <View style={styles.timeRow}>
-            <Text style={styles.time}>{timeLineOf(row.created_at_wall_clock)}</Text>
+            <Text style={styles.time}>{timeLineOfRow(row)}</Text>
             {offersReplay ? (
               <Pressable
                 accessibilityRole="button"
@@ -113,8 +111,7 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
                 style={replayLook}
                 testID="replay-pill"
               >
-                <Icon name="play-arrow" size={14} color={palette.black} />
-                <Text style={styles.replayText}>Replay</Text>
+                {REPLAY_LABEL}
               </Pressable>
             ) : (
               badge
@@ -225,9 +222,32 @@ const styles = StyleSheet.create({
 const PRESSED_BADGE = [styles.badge, styles.pressed];
 const PRESSED_REPLAY = [styles.replay, styles.pressed];
 
-function kindLook(color: string, smallColor: string) {
+// The parts every row draws alike are made once: a row that is reused for another record (the
+// list recycles them while scrolling) or drawn anew skips them instead of building their icons
+// again.
+const COPY_ICON = <Icon name="content-copy" size={12} color={palette.textMuted} />;
+const REPLAY_LABEL = (
+  <>
+    <Icon name="play-arrow" size={14} color={palette.black} />
+    <Text style={styles.replayText}>Replay</Text>
+  </>
+);
+
+// Records are immutable: each one's time line is written once, not on every redraw.
+const timeLines = new WeakMap<TransactionItem, string>();
+function timeLineOfRow(row: TransactionItem): string {
+  let line = timeLines.get(row);
+  if (line === undefined) {
+    line = timeLineOf(row.created_at_wall_clock);
+    timeLines.set(row, line);
+  }
+  return line;
+}
+
+function kindLook(color: string, smallColor: string, icon: 'arrow-upward' | 'arrow-downward') {
   return {
     color,
+    icon: <Icon name={icon} size={18} color={color} />,
     ...StyleSheet.create({
       arrow: { ...styles.arrow, backgroundColor: withOpacity(color, 0.15) },
       amount: { ...styles.amount, color },
@@ -237,9 +257,9 @@ function kindLook(color: string, smallColor: string) {
 }
 
 const KIND = {
-  credit: kindLook(CREDIT_COLOR, CREDIT_COLOR),
+  credit: kindLook(CREDIT_COLOR, CREDIT_COLOR, 'arrow-upward'),
   // The debit red is too dark on the card for small text; small texts take the theme's red.
-  debit: kindLook(DEBIT_COLOR, palette.red),
+  debit: kindLook(DEBIT_COLOR, palette.red, 'arrow-downward'),
 };
 
 // The status chip and reason looks of each state's colour, made once.

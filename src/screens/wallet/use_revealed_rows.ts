@@ -1,0 +1,39 @@
+// A next page's rows join the list a few at a time, each step in a task of its own. Placing a
+// page's rows at the end of the list in one go (drawing them, then the list measuring and placing
+// each) was the one long task of paging in the browser; in steps of three it is several short
+// ones, a few milliseconds apart. A list that is replaced (first page, another filter or user, a
+// record changed) is shown at once.
+import { useEffect, useState } from 'react';
+
+/** Rows added to the list per step. */
+export const REVEAL_STEP = 3;
+
+/** Whether `rows` is `shown` with further rows after it (a next page appended). */
+export function isAppendOf<T>(rows: readonly T[], shown: readonly T[]): boolean {
+  if (shown.length === 0 || rows.length <= shown.length) return false;
+  for (let i = 0; i < shown.length; i++) if (rows[i] !== shown[i]) return false;
+  return true;
+}
+
+/**
+ * The rows to draw: `rows`, except that rows appended after the ones drawn come in steps of
+ * `REVEAL_STEP`. `revealing` is true while some are still to come.
+ */
+export function useRevealedRows<T>(rows: readonly T[]): {
+  rows: readonly T[];
+  revealing: boolean;
+} {
+  const [shown, setShown] = useState(rows);
+  const revealing = isAppendOf(rows, shown);
+  // Anything but an append replaces what is drawn at once (adjusted while rendering).
+  if (!revealing && shown !== rows) setShown(rows);
+  useEffect(() => {
+    if (!revealing) return;
+    const step = setTimeout(() => {
+      const next = shown.length + REVEAL_STEP;
+      setShown(next >= rows.length ? rows : rows.slice(0, next));
+    }, 0);
+    return () => clearTimeout(step);
+  }, [revealing, rows, shown]);
+  return { rows: revealing ? shown : rows, revealing };
+}
