@@ -48,6 +48,11 @@ export function BottomBar({ state, navigation, insets, onNavigator }: BottomBarP
             accessibilityLabel={tab.label}
             testID={`tab-${tab.name}`}
             style={styles.item}
+            // A tab not built yet starts building while the finger is down, so it is ready (or
+            // nearly) when the tap ends; one already built is left as it is.
+            onPressIn={() => {
+              if (!selected) navigation.preload(route.name);
+            }}
             onPress={() => {
               const event = navigation.emit({
                 type: 'tabPress',
