@@ -1,9 +1,10 @@
 // Start-up in chromium with the CPU slowed four times (a mid-range phone): the app against the
 // hello world built in the same run. Per run, in a fresh browser context: when "KAVIO" is first
-// shown, the first long task (running the bundle), how busy the main thread is while the splash
-// stands, the JavaScript heap after sign-in (after a garbage collection) and what was downloaded
-// until the main layout stood. The REST requests of the start-up are counted per endpoint, so an
-// endpoint fetched twice shows.
+// shown, the first long task (running the first script), the longest and the sum of the long
+// tasks until the sign-in screen stands (so that work moved to later scripts still shows), how
+// busy the main thread is while the splash stands, the JavaScript heap after sign-in (after a
+// garbage collection) and what was downloaded until the main layout stood. The REST requests of
+// the start-up are counted per endpoint, so an endpoint fetched twice shows.
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -44,6 +45,8 @@ const INIT = `
 interface Run {
   kavioMs: number;
   firstLongTaskMs: number;
+  /** Long tasks until the sign-in screen stands (the later scripts run in them too). */
+  startupLongTasks: number[];
   splashBusy: number;
   heapBytes: number;
   downloadBytes: number;
@@ -133,14 +136,19 @@ async function measure(browser: Browser, origin: string, signIn: boolean): Promi
     const w0 = Date.now();
     await page.waitForTimeout(SPLASH_WINDOW_MS);
     const splashBusy = ((await taskSeconds(cdp)) - t0) / ((Date.now() - w0) / 1000);
+    const tasksNow = () =>
+      page.evaluate(() => ((window as any).__bench.longTasks as number[][]).map((t) => t[1]!));
+    let startupLongTasks: number[];
     if (signIn) {
       // The start-up ends where the sign-in screen stands.
       await waitForLogin(page, 60000);
       counting = false;
+      startupLongTasks = await tasksNow();
       await signInWithPassword(page, DEMO.player.phone, DEMO.player.password);
       await waitForMainLayout(page, 60000);
     } else {
       counting = false;
+      startupLongTasks = await tasksNow();
     }
     await page.waitForTimeout(1000); // what the first screen starts right away
     const longTasks = await page.evaluate(() => (window as any).__bench.longTasks as number[][]);
@@ -151,6 +159,7 @@ async function measure(browser: Browser, origin: string, signIn: boolean): Promi
     return {
       kavioMs: shownAt,
       firstLongTaskMs: longTasks[0]?.[1] ?? 0,
+      startupLongTasks,
       splashBusy,
       heapBytes: heap.usedSize,
       downloadBytes: [...bytes.values()].reduce((a, b) => a + b, 0),
@@ -206,6 +215,14 @@ export async function runStartupBench(root: string, app: WebBuild, hello: WebBui
     );
     row('"KAVIO" visible', (r) => r.kavioMs, 'ms');
     row('first long task', (r) => r.firstLongTaskMs, 'ms');
+    // The start-up runs until the sign-in screen stands (the hello world: its one screen); work
+    // the first script leaves for later (the second script, the sign-in screen) shows here.
+    row('longest task of the start-up', (r) => Math.max(0, ...r.startupLongTasks), 'ms');
+    row(
+      'long tasks of the start-up, summed',
+      (r) => r.startupLongTasks.reduce((a, b) => a + b, 0),
+      'ms',
+    );
     row('JS heap after sign-in, after GC', (r) => mib(r.heapBytes), 'MiB', 2);
     console.log(
       `  main thread busy in the ${SPLASH_WINDOW_MS} ms after "KAVIO": app ` +
