@@ -111,6 +111,28 @@ describe('home media', () => {
     ]);
   });
 
+  it.each([
+    ['a signed-in player reads every stored picture at once, the first shown banner first', true],
+    ['a signed-out start reads none', false],
+  ])('%s', async (_what, signedIn) => {
+    const saved = {
+      banners: [{ image_url: '/hidden.png', enabled: false }, { image_url: '/shown.png' }],
+      posters: { ludo: { image_url: '/poster_ludo.png' } },
+    };
+    const prefs = { [HOME_MEDIA_KEY]: JSON.stringify(saved) };
+    const rig = signedIn ? await signedInRig({ prefs }) : createRig({ prefs });
+    await settle();
+    if (!signedIn) {
+      expect(rig.pictureReads).not.toHaveBeenCalled();
+      return;
+    }
+    expect(rig.pictureReads).toHaveBeenCalledWith([
+      '/shown.png',
+      '/hidden.png',
+      '/poster_ludo.png',
+    ]);
+  });
+
   it('applies a fetched configuration whole and saves it', async () => {
     const rig = createRig({ api: (api) => api.fetchHomeMedia.mockResolvedValue({ banners: {} }) });
     await settle();

@@ -126,6 +126,8 @@ export interface TestRig {
   assets: FakeAppAssets;
   push: { getToken: jest.Mock; syncToken: jest.Mock };
   imageLoads: jest.Mock;
+  /** Reads of stored pictures alone, without downloads. */
+  pictureReads: jest.Mock;
   vsLoads: jest.Mock;
   config: { socket_url: string };
   clock: { now: number };
@@ -155,6 +157,7 @@ export function createRig(options: RigOptions = {}): TestRig {
     syncToken: jest.fn(async () => {}),
   };
   const imageLoads = jest.fn(async () => {});
+  const pictureReads = jest.fn(async () => {});
   const vsLoads = jest.fn(async () => null);
   const config = { socket_url: 'http://127.0.0.1:5000' };
   const clock = { now: 1_766_000_000_000 };
@@ -166,6 +169,7 @@ export function createRig(options: RigOptions = {}): TestRig {
       vsGif: new ObservableValue<Uint8Array | null>(null),
       ensureVsGifLoaded: vsLoads,
       ensureImagesLoaded: imageLoads,
+      showStoredImages: pictureReads,
     },
     device: { getDeviceId: async () => 'KVDEV-TEST' },
     push,
@@ -189,6 +193,7 @@ export function createRig(options: RigOptions = {}): TestRig {
     assets,
     push,
     imageLoads,
+    pictureReads,
     vsLoads,
     config,
     clock,
