@@ -32,6 +32,14 @@ const WATCH_FIRST_BANNER = `
     else requestAnimationFrame(watchShown);
   };
   requestAnimationFrame(watchShown);
+  // The start-up screen's word mark first painted: its 2.2 s minimum runs from about here.
+  const splash = new MutationObserver(() => {
+    if (document.body && document.body.textContent.includes('KAVIO')) {
+      splash.disconnect();
+      requestAnimationFrame(() => { window.__splashShownAt = performance.now(); });
+    }
+  });
+  splash.observe(document, { childList: true, subtree: true, characterData: true });
   const seen = new WeakSet();
   const check = () => {
     const img = document.querySelector('[data-testid="home-banner-0-picture"] img');
@@ -78,17 +86,18 @@ async function warmUp(context: BrowserContext, web: string): Promise<void> {
 async function coldPageTime(
   context: BrowserContext,
   web: string,
-): Promise<{ painted: number; shown: number }> {
+): Promise<{ painted: number; shown: number; splash: number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(web);
   const painted = await firstBannerPaintedMs(page);
-  const shown = await page.evaluate(
-    () => (window as unknown as { __homeShownAt?: number }).__homeShownAt ?? Number.NaN,
-  );
+  const { shown, splash } = await page.evaluate(() => {
+    const w = window as unknown as { __homeShownAt?: number; __splashShownAt?: number };
+    return { shown: w.__homeShownAt ?? Number.NaN, splash: w.__splashShownAt ?? Number.NaN };
+  });
   await page.close();
-  return { painted, shown };
+  return { painted, shown, splash };
 }
 
 export async function runHomeStartupBench(): Promise<void> {
@@ -114,7 +123,7 @@ export async function runHomeStartupBench(): Promise<void> {
     });
     await context.addInitScript({ content: WATCH_FIRST_BANNER });
     await warmUp(context, backend.web);
-    const runs: { painted: number; shown: number }[] = [];
+    const runs: { painted: number; shown: number; splash: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await coldPageTime(context, backend.web));
     const times = runs.map((r) => r.painted).sort((a, b) => a - b);
     const painted = median(times);
@@ -128,6 +137,12 @@ export async function runHomeStartupBench(): Promise<void> {
         `ratio to the 2.2 s start-up minimum ${(painted / SPLASH_MINIMUM_MS).toFixed(2)}x`,
     );
     console.log(`  of which until the home tab is first drawn: ${shown.toFixed(0)} ms`);
+    // The start-up screen stays 2.2 s from its first frame: the home cannot come before that.
+    const after = median(runs.map((r) => r.painted - r.splash - SPLASH_MINIMUM_MS));
+    console.log(
+      `  start-up screen first painted at ${median(runs.map((r) => r.splash)).toFixed(0)} ms; ` +
+        `banner painted ${after.toFixed(0)} ms after its 2.2 s minimum ended`,
+    );
     console.log('  target: at most 1.1x (the home is ready when the start-up screen ends)');
   } finally {
     await browser.close();
