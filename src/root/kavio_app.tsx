@@ -50,19 +50,14 @@ export function KavioApp({ createStore }: KavioAppProps) {
   const [root] = useState(
     () => new RootController(createStore ? createStore() : createAppStore(), rootDeps),
   );
-  const [splashDone, setSplashDone] = useState(false);
 
   // The screens after the start-up screen are asked for once it has been drawn, so their script
   // does not hold back its first frame.
   useEffect(() => nextFrame(() => setTimeout(prefetchAppScreens, 0)), []);
 
   useEffect(() => {
-    root.onSplashDoneChange(() => setSplashDone(root._splashDone));
     root.attach();
-    return () => {
-      root.onSplashDoneChange(null);
-      root.detach();
-    };
+    return () => root.detach();
   }, [root]);
 
   return (
@@ -86,11 +81,7 @@ export function KavioApp({ createStore }: KavioAppProps) {
                           contentStyle: { backgroundColor: palette.background },
                         }}
                       >
-                        <Stack.Screen name="Gate">
-                          {() => (
-                            <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />
-                          )}
-                        </Stack.Screen>
+                        <Stack.Screen name="Gate">{() => <GateOfRoot root={root} />}</Stack.Screen>
                         {stackedRoutes.map((r) => (
                           <Stack.Screen key={r.name} name={r.name} component={r.component} />
                         ))}
@@ -105,6 +96,19 @@ export function KavioApp({ createStore }: KavioAppProps) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The gate with the root's start-up state: the end of the start-up screen redraws the gate alone,
+ * not the whole application frame around it.
+ */
+function GateOfRoot({ root }: { root: RootController }) {
+  const [splashDone, setSplashDone] = useState(root._splashDone);
+  useEffect(() => {
+    root.onSplashDoneChange(() => setSplashDone(root._splashDone));
+    return () => root.onSplashDoneChange(null);
+  }, [root]);
+  return <Gate splashDone={splashDone} onSplashFinished={root.finishSplash} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: palette.background } });
