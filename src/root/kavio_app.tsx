@@ -19,6 +19,7 @@ import { AppStateScope } from '#/state/app_state_scope';
 import { createAppStore, services } from './composition';
 import { Gate } from './gate';
 import { GestureRoot } from './gesture_root';
+import { initialSafeAreaMetrics } from './initial_safe_area';
 import { AppUpdateDialog, prefetchAppScreens, stackedRoutes } from './lazy_screens';
 import { RootController, type RootControllerDeps } from './root_controller';
 import { offerAppUpdate, setUpdateDialogRenderer } from './update_prompt';
@@ -50,6 +51,8 @@ export function KavioApp({ createStore }: KavioAppProps) {
   const [root] = useState(
     () => new RootController(createStore ? createStore() : createAppStore(), rootDeps),
   );
+  // With a first measurement the safe-area provider draws the app in the first render.
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   // The screens after the start-up screen are asked for once it has been drawn, so their script
   // does not hold back its first frame.
@@ -62,7 +65,7 @@ export function KavioApp({ createStore }: KavioAppProps) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <AppStateScope store={root.store as AppState}>
           <ArenaServicesContext.Provider value={services}>
             <LeaderboardServicesContext.Provider value={services}>
