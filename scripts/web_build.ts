@@ -25,6 +25,8 @@ export const WEB_EXPORT_ENV: Record<string, string> = {
 const INPUTS = [
   'src',
   'assets',
+  // The page template (with its launch screen) and the files copied beside it.
+  'public',
   'index.ts',
   'app.config.ts',
   'package-lock.json',

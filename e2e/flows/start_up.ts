@@ -6,19 +6,27 @@ import { fill, isShown, notSee, see, seeAll, tap, waitGone, field } from '../lib
 
 const SPLASH_TEXT = 'Loading Arena...';
 const PHONE_MESSAGE = 'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)';
+// The page notes the first frame that shows the splash (in the browser the page's own copy of it,
+// drawn before any script runs) and the first frame in which the sign-in screen is in the page.
 const NOTE_SPLASH_SHOWN = `
   new MutationObserver((_, observer) => {
     if (document.body && document.body.innerText.includes(${JSON.stringify(SPLASH_TEXT)})) {
-      window.__e2eSplashAt = performance.now();
       observer.disconnect();
+      requestAnimationFrame(() => { window.__e2eSplashAt = performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver((_, observer) => {
+    if (document.body && document.body.textContent.includes('Welcome Back!')) {
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__e2eLoginAt = performance.now(); });
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 const OTP_INFO = 'লগইন বাটনে চাপ দিলে আপনার নম্বরে একটি ৬-সংখ্যার OTP কোড পাঠানো হবে।';
 
 flow('first start: the splash stays at least 2.2 s, then the sign-in screen', async (env) => {
-  // The page notes when the splash text first enters the document, so that the check below is
-  // made 1.9 s after the splash appeared however late this side notices it.
+  // The page notes when the splash is first drawn, so that the check below is made 1.9 s after
+  // the splash appeared however late this side notices it.
   const page = await env.openApp('/', { initScript: NOTE_SPLASH_SHOWN });
   await see(page, SPLASH_TEXT, 30000);
   await seeAll(page, ['PLAY • COMPETE • WIN']);
@@ -35,6 +43,16 @@ flow('first start: the splash stays at least 2.2 s, then the sign-in screen', as
   if (await isShown(page, 'Welcome Back!')) throw new Error('the sign-in screen came before 2.2 s');
 
   await waitForLogin(page);
+  const { splashAt, loginAt } = await page.evaluate(() => {
+    const w = window as unknown as { __e2eSplashAt?: number; __e2eLoginAt?: number };
+    return { splashAt: w.__e2eSplashAt ?? Number.NaN, loginAt: w.__e2eLoginAt ?? Number.NaN };
+  });
+  // Counted from the first frame the player saw, the splash stood its whole 2.2 s.
+  if (!(loginAt - splashAt >= 2200)) {
+    throw new Error(
+      `the sign-in screen came ${(loginAt - splashAt).toFixed(0)} ms after the splash`,
+    );
+  }
   await waitGone(page, SPLASH_TEXT);
   await seeAll(page, [
     'Play • Win • Earn',

@@ -9,6 +9,7 @@ import { useIsMounted } from '#/hooks/use_is_mounted';
 
 import { AppClosedView } from './splash/app_closed_view';
 import { IndeterminateBar } from './splash/indeterminate_bar';
+import { handOverLaunchScreen, launchScreenShownAt } from './splash/launch_screen';
 import { LoadingDots } from './splash/loading_dots';
 import { NoticeCard, type StartupNotice } from './splash/notice_card';
 import { PulsingLogo } from './splash/pulsing_logo';
@@ -43,15 +44,22 @@ export function SplashScreen({ onFinished, config, exitApp, onConfigLoaded }: Sp
   const finish = useRef(onFinished);
   const configLoaded = useRef(onConfigLoaded);
   const [source] = useState(() => config);
+  const screen = useRef<View>(null);
   useEffect(() => {
     finish.current = onFinished;
     configLoaded.current = onConfigLoaded;
   }, [onFinished, onConfigLoaded]);
 
+  // In the browser the page itself drew this screen's first frame; that copy leaves once this
+  // screen has drawn its own over it.
+  useEffect(() => handOverLaunchScreen(screen.current), []);
+
   // The configuration loads once per start-up screen, even if the gate keeps it longer.
   useEffect(() => {
     let cancelled = false;
-    const delay = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MIN_MS));
+    // The least time counts from the first frame the player saw (the page's copy, in the browser).
+    const left = SPLASH_MIN_MS - (performance.now() - launchScreenShownAt());
+    const delay = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, left)));
     // A failed load still ends start-up: the cached or built-in values apply.
     const load = source
       .fetchAndApply()
@@ -84,7 +92,7 @@ export function SplashScreen({ onFinished, config, exitApp, onConfigLoaded }: Sp
   if (closed) return <AppClosedView />;
 
   return (
-    <View style={styles.screen} testID="splash-screen">
+    <View ref={screen} style={styles.screen} testID="splash-screen">
       <Backdrop />
       <View style={styles.column}>
         <PulsingLogo />
