@@ -32,11 +32,24 @@ const WATCH_FIRST_BANNER = `
     else requestAnimationFrame(watchShown);
   };
   requestAnimationFrame(watchShown);
-  // The start-up screen's word mark first painted: its 2.2 s minimum runs from about here.
+  // The start-up screen's word mark first shown (the first contentful paint, or the first frame
+  // after the word entered the page if later): its 2.2 s minimum runs from here.
+  let firstPaint;
+  let textFrame;
+  const noteShown = () => {
+    if (firstPaint !== undefined && textFrame !== undefined) {
+      window.__splashShownAt = Math.max(firstPaint, textFrame);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'first-contentful-paint') { firstPaint = e.startTime; noteShown(); }
+    }
+  }).observe({ type: 'paint', buffered: true });
   const splash = new MutationObserver(() => {
     if (document.body && document.body.textContent.includes('KAVIO')) {
       splash.disconnect();
-      requestAnimationFrame(() => { window.__splashShownAt = performance.now(); });
+      requestAnimationFrame(() => { textFrame = performance.now(); noteShown(); });
     }
   });
   splash.observe(document, { childList: true, subtree: true, characterData: true });

@@ -32,11 +32,45 @@ const INIT = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // When the page's first script started to run (long animation frames name their scripts).
+  window.__bench.scriptRuns = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        for (const s of frame.scripts || []) {
+          if (s.invokerType === 'classic-script' && s.sourceURL.includes('/_expo/static/js/')) {
+            window.__bench.scriptRuns.push(s.startTime);
+          }
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (e) {}
+  // "KAVIO" is shown at the first contentful paint, or in the first frame after the word entered
+  // the page if that came later (the app's page draws it itself, before any script runs).
+  let firstPaint;
+  let textFrame;
+  const noteShown = () => {
+    if (firstPaint !== undefined && textFrame !== undefined) {
+      window.__bench.kavio = Math.max(firstPaint, textFrame);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'first-contentful-paint') { firstPaint = e.startTime; noteShown(); }
+    }
+  }).observe({ type: 'paint', buffered: true });
+  // And "KAVIO" drawn by the app's script into its root element, in the frame that paints it.
+  let seenText = false;
   const seen = new MutationObserver(() => {
-    if (document.body && document.body.textContent.includes('KAVIO')) {
-      seen.disconnect();
+    if (!seenText && document.body && document.body.textContent.includes('KAVIO')) {
+      seenText = true;
       // The frame that paints it.
-      requestAnimationFrame(() => { window.__bench.kavio = performance.now(); });
+      requestAnimationFrame(() => { textFrame = performance.now(); noteShown(); });
+    }
+    const root = document.getElementById('root');
+    if (root && root.textContent.includes('KAVIO')) {
+      seen.disconnect();
+      requestAnimationFrame(() => { window.__bench.kavioApp = performance.now(); });
     }
   });
   seen.observe(document, { childList: true, subtree: true, characterData: true });
@@ -44,6 +78,7 @@ const INIT = `
 
 interface Run {
   kavioMs: number;
+  kavioAppMs: number;
   firstLongTaskMs: number;
   /** Long tasks until the sign-in screen stands (the later scripts run in them too). */
   startupLongTasks: number[];
@@ -131,6 +166,11 @@ async function measure(browser: Browser, origin: string, signIn: boolean): Promi
       polling: 100,
     });
     const shownAt = await page.evaluate(() => (window as any).__bench.kavio as number);
+    await page.waitForFunction(() => (window as any).__bench.kavioApp !== undefined, undefined, {
+      timeout: 60000,
+      polling: 100,
+    });
+    const drawnAt = await page.evaluate(() => (window as any).__bench.kavioApp as number);
     // The main thread's busy share while the splash stands (animations, start-up work).
     const t0 = await taskSeconds(cdp);
     const w0 = Date.now();
@@ -152,13 +192,31 @@ async function measure(browser: Browser, origin: string, signIn: boolean): Promi
     }
     await page.waitForTimeout(1000); // what the first screen starts right away
     const longTasks = await page.evaluate(() => (window as any).__bench.longTasks as number[][]);
+    // Running the bundle: the long task in which the first script started to run (the page's
+    // own parsing and drawing before it is not the bundle); without that attribution, the first
+    // long task once the script had arrived.
+    const { scriptRuns, scriptArrived } = await page.evaluate(() => ({
+      scriptRuns: (window as any).__bench.scriptRuns as number[],
+      scriptArrived: Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/_expo/static/js/'))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      ),
+    }));
+    const ranAt = scriptRuns.length ? Math.min(...scriptRuns) : undefined;
+    const bundleTask =
+      ranAt === undefined
+        ? longTasks.find(([start]) => start! >= scriptArrived - 1)
+        : longTasks.find(([start, duration]) => start! <= ranAt + 1 && ranAt < start! + duration!);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const largest = [...bytes].sort((a, b) => b[1] - a[1]).slice(0, 3);
     return {
       kavioMs: shownAt,
-      firstLongTaskMs: longTasks[0]?.[1] ?? 0,
+      kavioAppMs: drawnAt,
+      firstLongTaskMs: bundleTask?.[1] ?? 0,
       startupLongTasks,
       splashBusy,
       heapBytes: heap.usedSize,
@@ -214,7 +272,9 @@ export async function runStartupBench(root: string, app: WebBuild, hello: WebBui
         `hello world built in this run; medians of ${RUNS} alternating runs`,
     );
     row('"KAVIO" visible', (r) => r.kavioMs, 'ms');
-    row('first long task', (r) => r.firstLongTaskMs, 'ms');
+    // The page may draw a copy of the start-up screen before any script runs; this is the app's.
+    row('"KAVIO" drawn by the app\'s script', (r) => r.kavioAppMs, 'ms');
+    row('first long task (the bundle)', (r) => r.firstLongTaskMs, 'ms');
     // The start-up runs until the sign-in screen stands (the hello world: its one screen); work
     // the first script leaves for later (the second script, the sign-in screen) shows here.
     row('longest task of the start-up', (r) => Math.max(0, ...r.startupLongTasks), 'ms');
