@@ -9,7 +9,7 @@ const FADE_MS = 150;
 const PICTURE_WAIT_MS = 1000;
 
 interface LaunchWindow {
-  /** Set by the page in the frame that first showed the copy. */
+  /** Set by the page when the copy was first painted. */
   __kavioLaunchAt?: number;
 }
 
@@ -47,6 +47,8 @@ function opaque(screen: Element): boolean {
  * that both are at the same point of every animation when the copy fades out.
  */
 function alignAnimations(copy: Element, screen: Element): void {
+  // Browsers without the Web Animations API hand over unaligned rather than not at all.
+  if (typeof copy.getAnimations !== 'function') return;
   const start = copy.getAnimations({ subtree: true }).find((a) => a.startTime !== null)?.startTime;
   if (start === undefined || start === null) return;
   for (const animation of screen.getAnimations({ subtree: true })) animation.startTime = start;

@@ -63,6 +63,16 @@ describe('launch screen page', () => {
     expect(html).toContain('<title>%WEB_TITLE%</title>');
     expect(html).toContain('<div id="root"></div>');
     expect(html).toMatch(/<\/head>/);
-    expect(html).toMatch(/<\/body>/);
+  });
+
+  it('holds the scripts the export writes in front of the first closing body tag until after the first frame', () => {
+    // The export puts its script tags in front of the first "</body>": the holding template's.
+    const first = html.indexOf('</body>');
+    expect(html.slice(0, first)).toMatch(/<template id="kavio-app-scripts">$/);
+    expect(html.slice(first)).toMatch(/^<\/body><\/template>/);
+    // The real end of the body comes after the script that starts the held ones.
+    expect(html.lastIndexOf('</body>')).toBeGreaterThan(
+      html.indexOf("getElementById('kavio-app-scripts')"),
+    );
   });
 });
