@@ -8,15 +8,12 @@
 // The backend's own rules decide what the list then holds: a full battle nobody starts ends 2
 // minutes after its last seat (longer than this run, so the 2,000 are all still unfinished), and
 // the list holds the newest 50 battles of each status per arena view; both counts are printed.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { ApiClient } from '../test_support/api_client';
-import { startBackend } from '../test_support/services';
+import { startTestBackend } from '../test_support/services';
 
 const CONNECTIONS = 50;
 const SECONDS = 10;
@@ -132,16 +129,9 @@ export async function runBackendLoadBench(root: string): Promise<void> {
   const bare = Fastify();
   bare.get('/bare', async () => ({ success: true, data: [] }));
   const bareOrigin = await bare.listen({ port: 0, host: '127.0.0.1' });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavio-bench-backend-'));
-  const backend = await startBackend({
+  const backend = await startTestBackend({
     root,
     env: {
-      KAVIO_HOST: '127.0.0.1',
-      KAVIO_API_PORT: '0',
-      KAVIO_WEB_PORT: '0',
-      KAVIO_GAME_PORTS: '0,0,0,0,0',
-      KAVIO_DATA_DIR: dataDir,
-      KAVIO_BOT_DELAY_MS: '0',
       KAVIO_DEMO_OTP: DEMO_OTP,
       KAVIO_AUTO_APPROVE_DEPOSITS: '1',
     },
@@ -212,8 +202,7 @@ export async function runBackendLoadBench(root: string): Promise<void> {
         `of the fresh list's rate (target: within 2×, so at least 50 %)`,
     );
   } finally {
-    await backend.stop();
+    await backend.close();
     await bare.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

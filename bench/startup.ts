@@ -5,10 +5,9 @@
 // busy the main thread is while the splash stands, the JavaScript heap after sign-in (after a
 // garbage collection) and what was downloaded until the main layout stood. The REST requests of
 // the start-up are counted per endpoint, so an endpoint fetched twice shows.
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
@@ -16,7 +15,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { DEMO, signInWithPassword, waitForLogin, waitForMainLayout } from '../e2e/lib/app';
 import { PHONE_VIEWPORT } from '../e2e/lib/env';
 import { launchChromium } from '../test_support/chromium';
-import { startBackend } from '../test_support/services';
+import { startTestBackend } from '../test_support/services';
 
 import { median, ratio, spread } from './lib/stats';
 import type { WebBuild } from './lib/web_builds';
@@ -232,19 +231,7 @@ async function measure(browser: Browser, origin: string, signIn: boolean): Promi
 const mib = (n: number) => n / (1024 * 1024);
 
 export async function runStartupBench(root: string, app: WebBuild, hello: WebBuild): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavio-bench-'));
-  const backend = await startBackend({
-    root,
-    env: {
-      KAVIO_HOST: '127.0.0.1',
-      KAVIO_API_PORT: '0',
-      KAVIO_WEB_PORT: '0',
-      KAVIO_GAME_PORTS: '0,0,0,0,0',
-      KAVIO_WEB_DIR: app.dir,
-      KAVIO_DATA_DIR: dataDir,
-      KAVIO_BOT_DELAY_MS: '0',
-    },
-  });
+  const backend = await startTestBackend({ root, env: { KAVIO_WEB_DIR: app.dir } });
   const helloServer = await serveFolder(hello.dir);
   const browser = await launchChromium();
   try {
@@ -325,7 +312,6 @@ export async function runStartupBench(root: string, app: WebBuild, hello: WebBui
   } finally {
     await browser.close().catch(() => undefined);
     helloServer.server.close();
-    await backend.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await backend.close();
   }
 }
