@@ -70,12 +70,11 @@ function fadeOut(copy: HTMLElement): void {
 export function handOverLaunchScreen(screen: unknown): void {
   const copy = launchCopy();
   if (!copy || copy.dataset.leaving) return;
+  copy.dataset.leaving = '1';
   if (!(screen instanceof Element)) {
-    copy.dataset.leaving = '1';
     fadeOut(copy);
     return;
   }
-  copy.dataset.leaving = '1';
   const started = performance.now();
   const attempt = () => {
     const waited = performance.now() - started;
