@@ -280,7 +280,12 @@ export interface TestBackend extends RunningBackend {
  * data folder of its own (kept across restarts when handed in).
  */
 export async function startTestBackend(
-  o: { dataDir?: string; env?: Record<string, string>; args?: string[] } & ServiceOptions = {},
+  o: {
+    root?: string;
+    dataDir?: string;
+    env?: Record<string, string>;
+    args?: string[];
+  } & ServiceOptions = {},
 ): Promise<TestBackend> {
   const dataDir = o.dataDir ?? mkdtempSync(join(tmpdir(), 'kavio-backend-'));
   const backend = await startBackend({
