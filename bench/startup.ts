@@ -14,6 +14,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { DEMO, signInWithPassword, waitForLogin, waitForMainLayout } from '../e2e/lib/app';
 import { PHONE_VIEWPORT } from '../e2e/lib/env';
+import { see } from '../e2e/lib/ui';
 import { launchChromium } from '../test_support/chromium';
 import { startTestBackend } from '../test_support/services';
 
@@ -188,6 +189,9 @@ async function measure(browser: Browser, origin: string, signIn: boolean): Promi
     } else {
       counting = false;
       startupLongTasks = await tasksNow();
+      // The app's run finds its texts through Playwright's locators, which load Playwright's own
+      // scripts into the page's heap; one locator query here puts the same scripts into this heap.
+      await see(page, 'KAVIO', 60000);
     }
     await page.waitForTimeout(1000); // what the first screen starts right away
     const longTasks = await page.evaluate(() => (window as any).__bench.longTasks as number[][]);
@@ -271,6 +275,10 @@ export async function runStartupBench(root: string, app: WebBuild, hello: WebBui
       'ms',
     );
     row('JS heap after sign-in, after GC', (r) => mib(r.heapBytes), 'MiB', 2);
+    console.log(
+      "    (both heaps hold Playwright's scripts: the hello world's run also finds its text once " +
+        'through a locator, as the sign-in does)',
+    );
     console.log(
       `  main thread busy in the ${SPLASH_WINDOW_MS} ms after "KAVIO": app ` +
         spread(
