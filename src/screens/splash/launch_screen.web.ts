@@ -23,9 +23,18 @@ function launchCopy(): HTMLElement | null {
  */
 export function launchScreenShownAt(): number {
   const now = performance.now();
-  const at = (window as LaunchWindow).__kavioLaunchAt;
+  const at = (window as LaunchWindow).__kavioLaunchAt ?? firstContentfulPaint();
   if (!launchCopy() || typeof at !== 'number' || !(at <= now)) return now;
   return at;
+}
+
+/**
+ * The page's first contentful paint, read directly: the page's observer hears of it only in a
+ * later, low-priority task, which a busy start-up can hold back past this screen's first frame.
+ */
+function firstContentfulPaint(): number | undefined {
+  if (typeof performance.getEntriesByName !== 'function') return undefined;
+  return performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime;
 }
 
 /** The app screen's pictures (its logo) have loaded: a missing one would show as a gap. */

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { BAR_PERIOD_MS, RUNNER, TRACK } from '../bar_geometry';
 import { dotWave, DOT_PERIOD_MS, DOT_PHASE, WAVE_INPUT } from '../dot_wave';
+import { launchScreenShownAt } from '../launch_screen.web';
 
 const root = join(__dirname, '..', '..', '..', '..');
 const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
@@ -74,5 +75,35 @@ describe('launch screen page', () => {
     expect(html.lastIndexOf('</body>')).toBeGreaterThan(
       html.indexOf("getElementById('kavio-app-scripts')"),
     );
+  });
+});
+
+describe('launchScreenShownAt', () => {
+  const g = globalThis as unknown as Record<string, unknown>;
+  const saved = { document: g.document, window: g.window };
+  afterEach(() => {
+    g.document = saved.document;
+    g.window = saved.window;
+    jest.restoreAllMocks();
+  });
+
+  // The page's observer may not have been told of the first paint yet when a busy start-up
+  // mounts the app's screen: the paint entry itself still says when the copy was first shown.
+  it.each([
+    ['the page noted its first paint', { noted: 250, paint: 250, copy: true }, 250],
+    ['the observer has not been told yet', { noted: undefined, paint: 256, copy: true }, 256],
+    ['no paint recorded at all', { noted: undefined, paint: undefined, copy: true }, 1000],
+    ['the copy is gone (a later start-up screen)', { noted: 250, paint: 250, copy: false }, 1000],
+    ['a time not yet reached', { noted: 5000, paint: 250, copy: true }, 1000],
+  ])('%s', (_name, { noted, paint, copy }, expected) => {
+    g.window = { __kavioLaunchAt: noted };
+    g.document = { getElementById: () => (copy ? {} : null) };
+    jest.spyOn(performance, 'now').mockReturnValue(1000);
+    jest
+      .spyOn(performance, 'getEntriesByName')
+      .mockReturnValue(
+        paint === undefined ? [] : ([{ startTime: paint }] as unknown as PerformanceEntryList),
+      );
+    expect(launchScreenShownAt()).toBe(expected);
   });
 });
