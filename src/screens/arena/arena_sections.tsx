@@ -1,5 +1,5 @@
 // The three section headers of the arena and the cards an empty section shows.
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 
 import { Chip } from '#/components/ui/chip';
 import { EmptyState } from '#/components/ui/empty_state';
@@ -33,20 +33,37 @@ export const SECTIONS: Readonly<
   },
 };
 
-function ArenaSectionHeaderView({ section, count }: { section: SectionKey; count: number }) {
+// A header's count reaches its badge through a context, so a new count redraws the badge alone:
+// the title and subtitle around it stay as they are.
+const SectionCount = createContext(0);
+
+function CountBadge({ section }: { section: SectionKey }) {
+  const s = SECTIONS[section];
+  return <Chip label={`${useContext(SectionCount)} ${s.badge}`} color={s.color} />;
+}
+
+const SectionTitle = memo(function SectionTitle({ section }: { section: SectionKey }) {
   const s = SECTIONS[section];
   return (
     <SectionHeader
       title={s.title}
       color={s.color}
-      right={<Chip label={`${count} ${s.badge}`} color={s.color} />}
+      right={<CountBadge section={section} />}
       subtitle={s.subtitle}
       testID={`section-${section}`}
     />
   );
+});
+
+function ArenaSectionHeaderView({ section, count }: { section: SectionKey; count: number }) {
+  return (
+    <SectionCount.Provider value={count}>
+      <SectionTitle section={section} />
+    </SectionCount.Provider>
+  );
 }
 
-/** Redrawn only when its own count changed. */
+/** Redrawn only when its own count changed, and then only its badge. */
 export const ArenaSectionHeader = memo(ArenaSectionHeaderView);
 
 const EMPTY_TEXTS: Record<'open' | 'live', { title: string; text: string }> = {
