@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { StackedRouteName } from './root_route_names';
-import { rootRoutes } from './root_routes';
+import type * as RootRoutes from './root_routes';
 
 export { AppUpdateDialog } from '#/components/app_update_dialog';
 export { AccountBlockedScreen } from '#/screens/auth/account_blocked_screen';
@@ -13,7 +13,18 @@ export { BindPhoneOtpScreen } from '#/screens/auth/bind_phone_otp_screen';
 export { LoginScreen } from '#/screens/auth/login_screen';
 export { MainLayout } from '#/screens/main_layout';
 
-/** The stacked screens' components by route name. */
-export const routeComponents: ReadonlyMap<StackedRouteName, ComponentType<any>> = new Map(
-  rootRoutes.map((r) => [r.name as StackedRouteName, r.component]),
-);
+let routeComponents: ReadonlyMap<StackedRouteName, ComponentType<any>> | null = null;
+
+/**
+ * The stacked screen registered as `name`. The stacked screens' modules run when the first of them
+ * is shown, not when this module does: until a player opens one, none of their code, tables and
+ * styles take memory. Their code is already in this script, so this waits for nothing.
+ */
+export function stackedRouteComponent(name: StackedRouteName): ComponentType<any> | undefined {
+  if (!routeComponents) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { rootRoutes } = require('./root_routes') as typeof RootRoutes;
+    routeComponents = new Map(rootRoutes.map((r) => [r.name as StackedRouteName, r.component]));
+  }
+  return routeComponents.get(name);
+}

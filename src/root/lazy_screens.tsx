@@ -80,7 +80,7 @@ export const AppUpdateDialog = lazyScreen<PropsOf<'AppUpdateDialog'>>(
 );
 
 function routeComponent(screens: AppScreens, name: StackedRouteName): ComponentType<any> {
-  const component = screens.routeComponents.get(name);
+  const component = screens.stackedRouteComponent(name);
   if (!component) throw new Error(`no screen is registered for the route "${name}"`);
   return component;
 }

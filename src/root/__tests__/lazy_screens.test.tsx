@@ -23,7 +23,7 @@ function FakeLogin({ note }: { note?: string }) {
   );
 }
 
-const mockScreens = { LoginScreen: FakeLogin, routeComponents: new Map() };
+const mockScreens = { LoginScreen: FakeLogin, stackedRouteComponent: () => undefined };
 
 jest.mock('../app_screens_loader', () => ({
   loadedAppScreens: () => mockLoaded,

@@ -1,6 +1,6 @@
 // The root stack registers the stacked screens by name before their code is loaded: every name it
 // registers must lead to exactly one screen of the route list, and every screen must be named.
-import { routeComponents } from '../app_screens';
+import { stackedRouteComponent } from '../app_screens';
 import { STACKED_ROUTE_NAMES } from '../root_route_names';
 import { rootRoutes } from '../root_routes';
 
@@ -15,6 +15,6 @@ describe('stacked routes', () => {
   });
 
   it('finds a component for every registered name', () => {
-    for (const name of STACKED_ROUTE_NAMES) expect(routeComponents.get(name)).toBeDefined();
+    for (const name of STACKED_ROUTE_NAMES) expect(stackedRouteComponent(name)).toBeDefined();
   });
 });
