@@ -8,7 +8,7 @@ import type { VsSource } from '#/components/match_card/vs_box';
 import { ListView } from '#/components/ui/list_view';
 
 import type { ArenaActions } from './arena_actions';
-import { ArenaCardGroup } from './arena_card';
+import { ArenaCard } from './arena_card';
 import type { ArenaRow } from './arena_rows';
 import type { ArenaChoice, FeeTier } from './arena_rules';
 import { ArenaSectionHeader, EmptySection } from './arena_sections';
@@ -49,8 +49,16 @@ function ArenaListView({
           return <ArenaSectionHeader section={row.section} count={row.count} />;
         case 'empty':
           return <EmptySection section={row.section} />;
-        case 'cards':
-          return <ArenaCardGroup cards={row.cards} actions={actions} vsSource={vsSource} />;
+        case 'card':
+          return (
+            <ArenaCard
+              id={row.id}
+              section={row.section}
+              seated={row.seated}
+              actions={actions}
+              vsSource={vsSource}
+            />
+          );
       }
     },
     [actions, vsSource],

@@ -1,11 +1,6 @@
 // The arena body as one flat list for the list view: each section's header, then its cards or
 // its empty card. A card row names its battle by id only; the card reads the battle itself, so a
 // realtime change of one battle that keeps it in its section redraws that card alone.
-//
-// The list holds the cards a few at a time, in groups that keep their members between updates:
-// when a battle leaves a section (an open battle whose game starts), only its own group changes
-// and the groups below it keep their places in the list. With one list row per card every row
-// below it would move up one place and each of them would be redrawn.
 import type { TournamentMatch } from '#/models/tournament_match';
 
 import {
@@ -26,38 +21,21 @@ export type CardRow = {
   id: string;
   seated: boolean;
 };
-/** Consecutive cards of one section, drawn one under the other as one row of the list. */
-export type CardGroupRow = {
-  kind: 'cards';
-  key: string;
-  section: SectionKey;
-  cards: readonly CardRow[];
-};
-export type ArenaRow = HeaderRow | EmptyRow | CardGroupRow;
-
-/** Battles new to a section join a group of fewer cards than this. */
-export const GROUP_SIZE = 4;
-/** A group keeps its own cards up to this many (battles that came between them included). */
-export const GROUP_LIMIT = 2 * GROUP_SIZE;
+export type ArenaRow = HeaderRow | EmptyRow | CardRow;
 
 const EMPTY_OPEN: EmptyRow = { kind: 'empty', key: 'e:open', section: 'open' };
 const EMPTY_LIVE: EmptyRow = { kind: 'empty', key: 'e:live', section: 'live' };
 
 /**
  * The rows of one arena, kept between realtime updates. A battle keeps its card row object while
- * it stays in its section, a group keeps its object while its cards stay, and a section header
- * keeps its object while its count stays, so after an update only the rows that changed are new
- * objects and the list redraws only those. When nothing the list shows changed, the same array is
- * handed back.
+ * it stays in its section, and a section header keeps its object while its count stays, so after
+ * an update only the rows that changed are new objects and the list redraws only those. When
+ * nothing the list shows changed, the same array is handed back.
  */
 export class ArenaRowSelection {
   /** The last card row made for each battle id in each section (a row holds nothing else). */
   private cards = new Map<string, Partial<Record<SectionKey, CardRow>>>();
   private readonly headers = new Map<SectionKey, HeaderRow>();
-  /** The group each listed card row stood in, and the groups, as last laid out. */
-  private groupOf = new Map<CardRow, string>();
-  private groups = new Map<string, CardGroupRow>();
-  private groupCount = 0;
   private rows: readonly ArenaRow[] = [];
 
   /** The rows for these battles (in stored order) under the choice, fee tab and player. */
@@ -70,9 +48,6 @@ export class ArenaRowSelection {
     const active: CardRow[] = [];
     const open: CardRow[] = [];
     const live: CardRow[] = [];
-    // A card draws the first record of its id; a second record with that id (a backend fault)
-    // would only draw the first one twice.
-    const seen = new Set<string>();
     for (const match of matches) {
       const row = this.place(match, choice, gamerTag, tier);
       if (row === null) continue;
@@ -80,85 +55,33 @@ export class ArenaRowSelection {
       else if (row.section === 'open') open.push(row);
       else live.push(row);
     }
-    const once = (cards: CardRow[]) => {
-      // Sections are listed in this order, so a repeated id stays in the first one listed.
-      const kept = cards.filter((card) => !seen.has(card.id));
-      for (const card of kept) seen.add(card.id);
-      return kept;
-    };
-    const activeCards = once(active);
-    const openCards = once(open);
-    const liveCards = once(live);
 
     const next: ArenaRow[] = [];
-    const groupOf = new Map<CardRow, string>();
-    const groups = new Map<string, CardGroupRow>();
-    const add = (section: SectionKey, cards: readonly CardRow[]) => {
-      for (const group of this.group(section, cards)) {
-        next.push(group);
-        groups.set(group.key, group);
-        for (const card of group.cards) groupOf.set(card, group.key);
+    // A card draws the first record of its id; a second record with that id (a backend fault)
+    // would only draw the first one twice.
+    const seen = new Set<string>();
+    const add = (cards: readonly CardRow[]) => {
+      for (const card of cards) {
+        if (seen.has(card.id)) continue;
+        seen.add(card.id);
+        next.push(card);
       }
     };
-    // The counts and empty cards follow the sections as the rule gives them.
     if (active.length > 0) {
       next.push(this.header('active', active.length));
-      add('active', activeCards);
+      add(active);
     }
     next.push(this.header('open', open.length));
-    if (open.length > 0) add('open', openCards);
+    if (open.length > 0) add(open);
     else next.push(EMPTY_OPEN);
     next.push(this.header('live', live.length));
-    if (live.length > 0) add('live', liveCards);
+    if (live.length > 0) add(live);
     else next.push(EMPTY_LIVE);
-    this.groupOf = groupOf;
-    this.groups = groups;
 
     if (!sameObjects(this.rows, next)) this.rows = next;
     // Battles that went for good leave their rows behind; drop them once they are the most.
-    if (this.cards.size > 2 * groupOf.size + 64) this.keepOnlyListed();
+    if (this.cards.size > 2 * this.rows.length + 64) this.keepOnlyListed();
     return this.rows;
-  }
-
-  /**
-   * Splits one section's cards into groups, keeping last time's groups: a card goes back into
-   * the group it stood in; a card new to the section joins the group before it while that has
-   * room, else the group after it, else a group of new cards. Order is never changed.
-   */
-  private group(section: SectionKey, cards: readonly CardRow[]): CardGroupRow[] {
-    const out: { key: string; cards: CardRow[] }[] = [];
-    const used = new Set<string>();
-    let current: { key: string; cards: CardRow[] } | null = null;
-    let waiting: CardRow[] = [];
-    const start = (key: string, first: CardRow[]) => {
-      current = { key, cards: first };
-      used.add(key);
-      out.push(current);
-    };
-    const placeWaiting = () => {
-      while (waiting.length > 0) start(`g:${++this.groupCount}`, waiting.splice(0, GROUP_SIZE));
-    };
-    for (const card of cards) {
-      const before = this.groupOf.get(card);
-      const here = current as { key: string; cards: CardRow[] } | null;
-      if (before !== undefined && here?.key === before && here.cards.length < GROUP_LIMIT) {
-        here.cards.push(card);
-      } else if (before !== undefined && !used.has(before)) {
-        start(before, [...waiting, card]);
-        waiting = [];
-      } else if (here && waiting.length === 0 && here.cards.length < GROUP_SIZE) {
-        here.cards.push(card);
-      } else {
-        waiting.push(card);
-        if (waiting.length === GROUP_SIZE) placeWaiting();
-      }
-    }
-    placeWaiting();
-    return out.map(({ key, cards: members }) => {
-      const last = this.groups.get(key);
-      if (last && last.section === section && sameObjects(last.cards, members)) return last;
-      return { kind: 'cards', key, section, cards: members };
-    });
   }
 
   private place(
@@ -182,7 +105,7 @@ export class ArenaRowSelection {
 
   private keepOnlyListed(): void {
     const kept = new Map<string, Partial<Record<SectionKey, CardRow>>>();
-    for (const row of this.groupOf.keys()) kept.set(row.id, { [row.section]: row });
+    for (const row of this.rows) if (row.kind === 'card') kept.set(row.id, { [row.section]: row });
     this.cards = kept;
   }
 
@@ -195,7 +118,7 @@ export class ArenaRowSelection {
   }
 }
 
-function sameObjects<T>(a: readonly T[], b: readonly T[]): boolean {
+function sameObjects(a: readonly ArenaRow[], b: readonly ArenaRow[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;

@@ -1,6 +1,6 @@
 import { MatchStatus, TournamentMatch } from '#/models/tournament_match';
 
-import { ArenaRowSelection, GROUP_LIMIT, type ArenaRow } from '../arena_rows';
+import { ArenaRowSelection, type ArenaRow } from '../arena_rows';
 import {
   arenaSections,
   isUserInMatch,
@@ -63,12 +63,7 @@ function expectedRows(
   return rows;
 }
 
-/** The rows with each group of cards spread out into its cards, as the screen shows them. */
-function flat(rows: readonly ArenaRow[]): unknown[] {
-  return rows.flatMap((row): unknown[] => (row.kind === 'cards' ? [...row.cards] : [row]));
-}
-
-const keys = (rows: readonly ArenaRow[]) => flat(rows).map((r) => (r as { key: string }).key);
+const keys = (rows: readonly ArenaRow[]) => rows.map((r) => r.key);
 
 describe('arena rows', () => {
   it('lays out the sections: headers with counts, cards in stored order, empty cards', () => {
@@ -82,7 +77,7 @@ describe('arena rows', () => {
       battle('g'),
     ];
     const rows = new ArenaRowSelection().select(list, ludo2, ME, 'All');
-    expect(flat(rows)).toEqual(expectedRows(list, ludo2, ME, 'All'));
+    expect(rows).toEqual(expectedRows(list, ludo2, ME, 'All'));
     expect(keys(rows)).toEqual(['h:active', 'm:b', 'h:open', 'm:a', 'm:g', 'h:live', 'm:c']);
 
     const empty = new ArenaRowSelection().select([], ludo2, ME, 'All');
@@ -92,7 +87,7 @@ describe('arena rows', () => {
   it('lists a battle id once, in the first section that holds it', () => {
     const list = [battle('x', { status: 'in_game' }), battle('x'), battle('y')];
     const rows = new ArenaRowSelection().select(list, ludo2, ME, 'All');
-    expect(flat(rows)).toEqual(expectedRows(list, ludo2, ME, 'All'));
+    expect(rows).toEqual(expectedRows(list, ludo2, ME, 'All'));
     expect(keys(rows)).toEqual(['h:open', 'm:x', 'm:y', 'h:live']);
   });
 
@@ -106,93 +101,15 @@ describe('arena rows', () => {
     expect(selection.select(filled, ludo2, ME, 'All')).toBe(first);
   });
 
-  it('makes new objects only for the rows that changed when a battle moves, and back', () => {
+  it('makes new objects only for the rows that changed when a battle moves', () => {
     const selection = new ArenaRowSelection();
-    const list = Array.from({ length: 12 }, (_, i) => battle(`b${i}`));
-    list.push(battle('d', { status: 'in_game' }));
+    const list = [battle('a'), battle('b'), battle('c'), battle('d', { status: 'in_game' })];
     const before = selection.select(list, ludo2, ME, 'All');
-    const groupKeys = (rows: readonly ArenaRow[]) =>
-      rows.filter((row) => row.kind === 'cards').map((row) => row.key);
-    const [first, second, third] = groupKeys(before);
-
-    const moved = list.slice();
-    moved[1] = battle('b1', { status: 'in_game' });
+    const moved = [list[0]!, battle('b', { status: 'in_game' }), list[2]!, list[3]!];
     const after = selection.select(moved, ludo2, ME, 'All');
-    expect(flat(after)).toEqual(expectedRows(moved, ludo2, ME, 'All'));
+    expect(after).toEqual(expectedRows(moved, ludo2, ME, 'All'));
     const changed = after.filter((row) => !before.includes(row)).map((row) => row.key);
-    // The open battles' other groups stay as they were, in the same places.
-    expect(changed).toEqual(['h:open', first, 'h:live', groupKeys(after)[3]]);
-    expect(groupKeys(after).slice(0, 3)).toEqual([first, second, third]);
-
-    // Back among the open battles, it goes back into its group.
-    const back = selection.select(list, ludo2, ME, 'All');
-    expect(flat(back)).toEqual(expectedRows(list, ludo2, ME, 'All'));
-    expect(groupKeys(back)).toEqual(groupKeys(before));
-    expect(back.filter((row) => !after.includes(row)).map((row) => row.key)).toEqual([
-      'h:open',
-      first,
-      'h:live',
-      groupKeys(back)[3],
-    ]);
-  });
-
-  it.each<[string, (list: TournamentMatch[]) => TournamentMatch[], number[]]>([
-    // Four groups of four to start with.
-    [
-      'new battles on top join the first group',
-      (l) => [battle('n1'), battle('n2'), ...l],
-      [6, 4, 4, 4],
-    ],
-    [
-      'a new battle joins the group before it',
-      (l) => [...l.slice(0, 2), battle('n'), ...l.slice(2)],
-      [5, 4, 4, 4],
-    ],
-    [
-      'new battles at the end make a group of their own',
-      (l) => [...l, battle('n1'), battle('n2')],
-      [4, 4, 4, 4, 2],
-    ],
-    [
-      'a battle that went leaves the other groups as they were',
-      (l) => l.filter((m) => m.id !== 'b5'),
-      [4, 3, 4, 4],
-    ],
-    [
-      'many new battles on top make groups of their own',
-      (l) => [...Array.from({ length: 16 }, (_, i) => battle(`n${i}`)), ...l],
-      [4, 4, 4, 4, 4, 4, 4, 4],
-    ],
-  ])('%s', (_what, change, sizes) => {
-    const selection = new ArenaRowSelection();
-    const list = Array.from({ length: 16 }, (_, i) => battle(`b${i}`));
-    const before = selection.select(list, ludo2, ME, 'All');
-    const next = change(list);
-    const rows = selection.select(next, ludo2, ME, 'All');
-    expect(flat(rows)).toEqual(expectedRows(next, ludo2, ME, 'All'));
-    const groups = rows.filter((row) => row.kind === 'cards');
-    expect(groups.map((group) => group.cards.length)).toEqual(sizes);
-    // Groups whose cards stayed the same are the same objects.
-    for (const group of groups) {
-      const was = before.find((row) => row.key === group.key);
-      if (was?.kind === 'cards' && was.cards.length === group.cards.length) {
-        expect(group).toBe(was);
-      }
-    }
-  });
-
-  it('splits a group that battles coming in on top have made too long', () => {
-    const selection = new ArenaRowSelection();
-    let list = Array.from({ length: 4 }, (_, i) => battle(`b${i}`));
-    let rows = selection.select(list, ludo2, ME, 'All');
-    for (let step = 0; step < 6; step++) {
-      list = [battle(`n${step}a`), battle(`n${step}b`), ...list];
-      rows = selection.select(list, ludo2, ME, 'All');
-    }
-    expect(flat(rows)).toEqual(expectedRows(list, ludo2, ME, 'All'));
-    const sizes = rows.flatMap((row) => (row.kind === 'cards' ? [row.cards.length] : []));
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(GROUP_LIMIT);
-    expect(sizes.reduce((a, b) => a + b)).toBe(16);
+    expect(changed).toEqual(['h:open', 'h:live', 'm:b']);
   });
 
   it('follows the status that the start handshake sets in place', () => {
@@ -209,7 +126,7 @@ describe('arena rows', () => {
     // The store hands out a new array after an in-place change.
     const touched = list.slice();
     const rows = selection.select(touched, ludo2, ME, 'All');
-    expect(flat(rows)).toEqual(expectedRows(touched, ludo2, ME, 'All'));
+    expect(rows).toEqual(expectedRows(touched, ludo2, ME, 'All'));
     expect(keys(rows)).toEqual(['h:active', 'm:m', 'h:open', 'm:o', 'h:live', 'e:live']);
   });
 
@@ -257,9 +174,7 @@ describe('arena rows', () => {
       }
       const rows = selection.select(list, choice, tag, tier);
       const expected = expectedRows(list, choice, tag, tier);
-      expect(flat(rows)).toEqual(expected);
-      for (const row of rows)
-        if (row.kind === 'cards') expect(row.cards.length).toBeLessThanOrEqual(GROUP_LIMIT);
+      expect(rows).toEqual(expected);
       // Same layout, same array: the list is not asked to redraw.
       if (JSON.stringify(rows) === JSON.stringify(last)) expect(rows).toBe(last);
       last = rows;
