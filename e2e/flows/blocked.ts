@@ -82,3 +82,40 @@ flow(
     await waitGone(page, 'ACCOUNT BLOCKED');
   },
 );
+
+flow(
+  'blocked while away: the next start shows the blocked screen, never the home built beneath the splash',
+  async (env) => {
+    const account = await registerThroughApi(env, 'Block Away');
+    const tag = String(account.user.gamer_tag);
+    const page = await env.openApp();
+    await signInWithPassword(page, account.phone, account.password);
+    await waitForMainLayout(page);
+    await env.admin('POST', `/users/${encodeURIComponent(tag)}/block`, {
+      reason: 'Blocked while away',
+    });
+
+    // The saved session still says "not blocked": the main layout is built beneath the start-up
+    // screen while the backend checks it, and must be dropped unseen when the check says blocked.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __e2eHomeSeen?: boolean };
+      const watch = () => {
+        const home = document.querySelector('[data-testid="home-screen"]');
+        if (home && home.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+          w.__e2eHomeSeen = true;
+        }
+        if (!document.body?.textContent?.includes('ACCOUNT BLOCKED')) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await page.reload();
+    await see(page, 'ACCOUNT BLOCKED', 30000);
+    await see(page, 'Blocked while away');
+    await page.waitForTimeout(600); // the cross-fade from the start-up screen is over
+    for (const label of TAB_LABELS) await notSee(page, label);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __e2eHomeSeen?: boolean }).__e2eHomeSeen === true,
+    );
+    if (seen) throw new Error('the home was shown before the blocked screen');
+  },
+);

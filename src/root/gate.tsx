@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import { CrossFade } from '#/components/ui/cross_fade';
 import { nextFrame } from '#/core/schedule';
@@ -6,6 +6,7 @@ import { systemUi } from '#/platform/system_ui';
 import { SplashScreen } from '#/screens/splash_screen';
 import { useAppState } from '#/state/app_state_scope';
 
+import { loadAppScreens, loadedAppScreens } from './app_screens_loader';
 import { services } from './composition';
 import { chooseGateScreen, type GateKey } from './gate_choice';
 // In the browser the screens after the start-up screen arrive in a second script.
@@ -31,43 +32,44 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
     [splashDone],
   );
   const key = useAppState(select);
-  // While the start-up screen stands over a restored session that leads to the main layout, that
-  // layout is built beneath it, so the home is drawn when the start-up screen ends. Which screen
-  // is shown, and when, stays the gate's choice alone.
+  // While the start-up screen stands over a saved session that leads to the main layout, that
+  // layout is built beneath it, so the home is drawn when the start-up screen ends. It is built as
+  // soon as the saved session has been read, while the backend still checks it: a session the
+  // check ends only drops the prepared layout unseen. Which screen is shown, and when, stays the
+  // gate's choice alone.
   const selectNext = useCallback(
     (s: Parameters<Parameters<typeof useAppState>[0]>[0]) =>
-      s.isRestoring
-        ? null
-        : chooseGateScreen({
-            splashDone: true,
-            isRestoring: false,
-            isLoggedIn: s.isLoggedIn,
-            user: s.user,
-          }),
+      chooseGateScreen({
+        splashDone: true,
+        isRestoring: false,
+        isLoggedIn: s.isLoggedIn,
+        user: s.user,
+      }),
     [],
   );
   const next = useAppState(selectNext);
   // Building the layout holds the main thread for a while: not before the start-up screen is on
-  // screen and its own configuration load has ended, so neither waits for it.
+  // screen, and not before the screens' code has arrived (in the browser it comes in a second
+  // script), so the layout is built once rather than as a stand-in first.
   const [splashDrawn, setSplashDrawn] = useState(false);
-  const [configLoaded, setConfigLoaded] = useState(false);
+  const [screensReady, setScreensReady] = useState(() => loadedAppScreens() !== null);
   useEffect(() => {
     let live = true;
     nextFrame(() => setTimeout(() => live && setSplashDrawn(true), 0));
+    loadAppScreens().then(
+      () => live && setScreensReady(true),
+      () => undefined, // the screen's own stand-in asks again and says so
+    );
     return () => {
       live = false;
     };
   }, []);
-  const onConfigLoaded = useCallback(() => setConfigLoaded(true), []);
-  const mayPrepare = splashDrawn && configLoaded && key === 'splash' && next === 'main';
-  // Built as a transition: React builds it in short slices between the start-up screen's frames
-  // and timers instead of one long task, and sets it aside for anything more urgent.
-  const [preparing, setPreparing] = useState(false);
-  useEffect(() => {
-    if (mayPrepare && !preparing) startTransition(() => setPreparing(true));
-  }, [mayPrepare, preparing]);
-  const prepareMain = preparing && mayPrepare;
-  const screenProps = { onSplashFinished, onConfigLoaded };
+  // Built in one pass rather than as a transition: each start-up load that answers meanwhile is
+  // an urgent store update, and every urgent update restarts a transition's render from the top.
+  // The start-up screen's animations do not wait for it (the compositor runs them in the browser,
+  // the native driver on Android).
+  const prepareMain = splashDrawn && screensReady && key === 'splash' && next === 'main';
+  const screenProps = { onSplashFinished };
   return (
     <CrossFade
       activeKey={key}
@@ -86,18 +88,15 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
 const GateScreen = memo(function GateScreen({
   gateKey,
   onSplashFinished,
-  onConfigLoaded,
 }: {
   gateKey: GateKey;
   onSplashFinished: () => void;
-  onConfigLoaded: () => void;
 }) {
   switch (gateKey) {
     case 'splash':
       return (
         <SplashScreen
           onFinished={onSplashFinished}
-          onConfigLoaded={onConfigLoaded}
           config={services.remoteConfig}
           exitApp={() => systemUi.exitApp()}
         />

@@ -33,22 +33,18 @@ export interface SplashScreenProps {
   config: StartupConfigSource;
   /** Closes the app; false where the platform cannot (the browser). */
   exitApp: () => boolean;
-  /** Told once the configuration load has ended (the least time may still be running). */
-  onConfigLoaded?: () => void;
 }
 
-export function SplashScreen({ onFinished, config, exitApp, onConfigLoaded }: SplashScreenProps) {
+export function SplashScreen({ onFinished, config, exitApp }: SplashScreenProps) {
   const isMounted = useIsMounted();
   const [notice, setNotice] = useState<StartupNotice | null>(null);
   const [closed, setClosed] = useState(false);
   const finish = useRef(onFinished);
-  const configLoaded = useRef(onConfigLoaded);
   const [source] = useState(() => config);
   const screen = useRef<View>(null);
   useEffect(() => {
     finish.current = onFinished;
-    configLoaded.current = onConfigLoaded;
-  }, [onFinished, onConfigLoaded]);
+  }, [onFinished]);
 
   // In the browser the page itself drew this screen's first frame; that copy leaves once this
   // screen has drawn its own over it.
@@ -61,12 +57,7 @@ export function SplashScreen({ onFinished, config, exitApp, onConfigLoaded }: Sp
     const left = SPLASH_MIN_MS - (performance.now() - launchScreenShownAt());
     const delay = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, left)));
     // A failed load still ends start-up: the cached or built-in values apply.
-    const load = source
-      .fetchAndApply()
-      .catch(() => undefined)
-      .then(() => {
-        if (!cancelled) configLoaded.current?.();
-      });
+    const load = source.fetchAndApply().catch(() => undefined);
     void Promise.all([load, delay]).then(() => {
       if (cancelled || !isMounted()) return;
       if (source.notice_enabled && source.notice_text.trim() !== '') {
