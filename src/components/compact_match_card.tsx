@@ -2,7 +2,7 @@
 // Drawn from the record alone; the arena hands in the actions. `status` is passed beside the
 // record because the start handshake changes it in place, and the memo must see that change.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from '#/components/ui/chip';
@@ -15,6 +15,7 @@ import {
   isLive,
   openActionArea,
   openStatusLine,
+  type ActionArea,
   type StatusTone,
 } from './match_card/card_rules';
 import { FourSeatRow, TwoSeatRow } from './match_card/seat_rows';
@@ -52,10 +53,16 @@ function CompactMatchCardView({
   onCancel,
   vsSource,
 }: CompactMatchCardProps) {
-  const join = useCallback(() => onJoin(match), [onJoin, match]);
-  const play = useCallback(() => onPlayNow(match), [onPlayNow, match]);
-  const watch = useCallback(() => onWatchLive(match), [onWatchLive, match]);
-  const cancel = useCallback(() => onCancel?.(match), [onCancel, match]);
+  // The buttons keep their handlers while the card shows another record (of this battle or, in a
+  // reused list row, of another one), so the parts drawn from unchanged values are not redrawn.
+  const shown = useRef(match);
+  useLayoutEffect(() => {
+    shown.current = match;
+  });
+  const join = useCallback(() => onJoin(shown.current), [onJoin]);
+  const play = useCallback(() => onPlayNow(shown.current), [onPlayNow]);
+  const watch = useCallback(() => onWatchLive(shown.current), [onWatchLive]);
+  const cancel = useCallback(() => onCancel?.(shown.current), [onCancel]);
 
   const live = isLive(status);
   const accent = accentColor(match.glow_theme);
@@ -77,34 +84,13 @@ function CompactMatchCardView({
           : { borderColor: withOpacity(accent, 0.65), shadowColor: accent },
       ]}
     >
-      <LinearGradient
-        pointerEvents="none"
-        colors={highlighted ? ['#2E2270', '#1D1650'] : ['#1F1856', '#140F3F']}
-        style={StyleSheet.absoluteFill}
+      <CardFill highlighted={highlighted} />
+      <TopRow
+        fee={match.entry_fee}
+        number={match.displayMatchNo}
+        prize={match.prize}
+        badge={live ? 'live' : isJoined ? 'you' : match.is_popular ? 'popular' : null}
       />
-      <View style={styles.topRow}>
-        <View style={styles.topLeft}>
-          <Chip label={`Fee: ৳${match.entry_fee}`} color={palette.gold} />
-          <Text numberOfLines={1} style={[styles.tag, live && { color: palette.cyan }]}>
-            #{match.displayMatchNo}
-          </Text>
-          {live ? (
-            <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
-              <View style={styles.dot} />
-              <Text style={styles.badgeText}>LIVE</Text>
-            </View>
-          ) : isJoined ? (
-            <View style={[styles.badge, { backgroundColor: palette.gold }]}>
-              <Text style={[styles.badgeText, { color: palette.black }]}>YOU</Text>
-            </View>
-          ) : match.is_popular ? (
-            <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
-              <Text style={styles.badgeText}>POPULAR</Text>
-            </View>
-          ) : null}
-        </View>
-        <Chip label={`Prize: ৳${match.prize}`} color={palette.green} />
-      </View>
 
       {four ? (
         <FourSeatRow match={match} live={live} />
@@ -112,62 +98,122 @@ function CompactMatchCardView({
         <TwoSeatRow match={match} live={live} vsSource={vsSource} />
       )}
 
-      <View style={styles.bottomRow}>
-        {live ? (
-          <>
-            <Text numberOfLines={1} style={[styles.status, { color: TONE_COLORS.waiting }]}>
-              Match in progress
-            </Text>
-            <LiveAction isJoined={isJoined} onPlayNow={play} onWatchLive={watch} />
-          </>
-        ) : (
-          <OpenBottom
-            match={match}
-            status={status}
-            isJoined={isJoined}
-            canCancel={onCancel !== undefined}
-            onJoin={join}
-            onPlayNow={play}
-            onCancel={cancel}
-          />
-        )}
-      </View>
+      {live ? (
+        <LiveBottom isJoined={isJoined} onPlayNow={play} onWatchLive={watch} />
+      ) : (
+        <OpenBottom
+          line={openStatusLine(match, isJoined, status)}
+          area={openActionArea(match, isJoined, onCancel !== undefined, status)}
+          onJoin={join}
+          onPlayNow={play}
+          onCancel={cancel}
+        />
+      )}
     </View>
   );
 }
 
-function OpenBottom({
-  match,
-  status,
-  isJoined,
-  canCancel,
-  onJoin,
-  onPlayNow,
-  onCancel,
-}: {
-  match: TournamentMatch;
-  status: MatchStatus;
-  isJoined: boolean;
-  canCancel: boolean;
-  onJoin: () => unknown;
-  onPlayNow: () => unknown;
-  onCancel: () => unknown;
-}) {
-  const line = openStatusLine(match, isJoined, status);
+const CardFill = memo(function CardFill({ highlighted }: { highlighted: boolean }) {
   return (
-    <>
-      <Text numberOfLines={2} style={[styles.status, { color: TONE_COLORS[line.tone] }]}>
-        {line.text}
-      </Text>
-      <OpenActions
-        area={openActionArea(match, isJoined, canCancel, status)}
-        onJoin={onJoin}
-        onPlayNow={onPlayNow}
-        onCancel={onCancel}
-      />
-    </>
+    <LinearGradient
+      pointerEvents="none"
+      colors={highlighted ? ['#2E2270', '#1D1650'] : ['#1F1856', '#140F3F']}
+      style={StyleSheet.absoluteFill}
+    />
   );
-}
+});
+
+type Badge = 'live' | 'you' | 'popular' | null;
+
+const TopRow = memo(function TopRow({
+  fee,
+  number,
+  prize,
+  badge,
+}: {
+  fee: number;
+  number: string;
+  prize: number;
+  badge: Badge;
+}) {
+  return (
+    <View style={styles.topRow}>
+      <View style={styles.topLeft}>
+        <Chip label={`Fee: ৳${fee}`} color={palette.gold} />
+        <Text numberOfLines={1} style={[styles.tag, badge === 'live' && { color: palette.cyan }]}>
+          #{number}
+        </Text>
+        {badge === 'live' ? (
+          <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
+            <View style={styles.dot} />
+            <Text style={styles.badgeText}>LIVE</Text>
+          </View>
+        ) : badge === 'you' ? (
+          <View style={[styles.badge, { backgroundColor: palette.gold }]}>
+            <Text style={[styles.badgeText, { color: palette.black }]}>YOU</Text>
+          </View>
+        ) : badge === 'popular' ? (
+          <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
+            <Text style={styles.badgeText}>POPULAR</Text>
+          </View>
+        ) : null}
+      </View>
+      <Chip label={`Prize: ৳${prize}`} color={palette.green} />
+    </View>
+  );
+});
+
+const LiveBottom = memo(function LiveBottom({
+  isJoined,
+  onPlayNow,
+  onWatchLive,
+}: {
+  isJoined: boolean;
+  onPlayNow: () => unknown;
+  onWatchLive: () => unknown;
+}) {
+  return (
+    <View style={styles.bottomRow}>
+      <Text numberOfLines={1} style={[styles.status, { color: TONE_COLORS.waiting }]}>
+        Match in progress
+      </Text>
+      <LiveAction isJoined={isJoined} onPlayNow={onPlayNow} onWatchLive={onWatchLive} />
+    </View>
+  );
+});
+
+const OpenBottom = memo(
+  function OpenBottom({
+    line,
+    area,
+    onJoin,
+    onPlayNow,
+    onCancel,
+  }: {
+    line: { text: string; tone: StatusTone };
+    area: ActionArea;
+    onJoin: () => unknown;
+    onPlayNow: () => unknown;
+    onCancel: () => unknown;
+  }) {
+    return (
+      <View style={styles.bottomRow}>
+        <Text numberOfLines={2} style={[styles.status, { color: TONE_COLORS[line.tone] }]}>
+          {line.text}
+        </Text>
+        <OpenActions area={area} onJoin={onJoin} onPlayNow={onPlayNow} onCancel={onCancel} />
+      </View>
+    );
+  },
+  // The status line is made anew at every drawing: compared by what it says.
+  (a, b) =>
+    a.line.text === b.line.text &&
+    a.line.tone === b.line.tone &&
+    a.area === b.area &&
+    a.onJoin === b.onJoin &&
+    a.onPlayNow === b.onPlayNow &&
+    a.onCancel === b.onCancel,
+);
 
 /** Redrawn only when its battle, that battle's status, its seat or its actions changed. */
 export const CompactMatchCard = memo(CompactMatchCardView);
