@@ -112,6 +112,7 @@ if (underJest) {
     return change === 'moves' ? { ...full, status: 'in_game' } : full;
   };
 
+  /** Every second update makes the change, the others undo it: times[k] is update k + 1. */
   async function measure(size: number, change: Change): Promise<number[]> {
     const rig = await fakes.signedInRig();
     const list: Record<string, unknown>[] = [];
@@ -188,8 +189,15 @@ if (underJest) {
       stays: 'a battle fills and stays open',
       moves: 'a battle starts and moves to live',
     };
+    // The two halves of each case: the change itself (even updates) and its undoing (odd ones).
+    const halves: Record<Change, [string, string]> = {
+      stays: ['fills', 'empties again'],
+      moves: ['to live', 'back to open'],
+    };
     const changes: Change[] = ['stays', 'moves'];
     const pooled = new Map<string, number[]>();
+    const done = new Map<string, number[]>();
+    const undone = new Map<string, number[]>();
     const perRound = new Map<string, number[]>();
     const drawn = new Map<string, number>();
     // Every case runs in each round, the sizes side by side, so a busy spell of the machine falls
@@ -202,6 +210,8 @@ if (underJest) {
           if (round === 0) continue;
           const key = `${change}:${size}`;
           pooled.set(key, [...(pooled.get(key) ?? []), ...times]);
+          done.set(key, [...(done.get(key) ?? []), ...times.filter((_, k) => k % 2 === 1)]);
+          undone.set(key, [...(undone.get(key) ?? []), ...times.filter((_, k) => k % 2 === 0)]);
           perRound.set(key, [...(perRound.get(key) ?? []), median(times)]);
           drawn.set(key, drawnCards);
         }
@@ -222,6 +232,10 @@ if (underJest) {
             : '';
         lines.push(
           `    ${String(size).padStart(3)} battles  ${median(all).toFixed(2).padStart(6)} ms  (${Math.min(...rounds).toFixed(2)}–${Math.max(...rounds).toFixed(2)})  ${drawn.get(key)} cards drawn${ratio}`,
+        );
+        const [doneLabel, undoneLabel] = halves[change];
+        lines.push(
+          `                 ${doneLabel} ${median(done.get(key)!).toFixed(2)} ms, ${undoneLabel} ${median(undone.get(key)!).toFixed(2)} ms`,
         );
       }
     }

@@ -250,6 +250,20 @@ describe('the battle actions', () => {
     fireEvent.press(within(card('BAT-1234')).getByText('Watch Live'));
     expect(opened).toEqual([url]);
   });
+
+  it('acts on the battle as the last realtime update left it', async () => {
+    const live = { status: 'in_game', current_players: 2, player_names: ['a', 'b'] };
+    const { rig, opened } = await drawArena('ludo', [battle('BAT-8', live)]);
+    await act(async () => {
+      rig.sockets[0]!.deliver(
+        'match_updated',
+        battle('BAT-8', { ...live, game_url: 'http://game/ludo/watch?m=8' }),
+      );
+      await settle();
+    });
+    fireEvent.press(within(card('BAT-8')).getByText('Watch Live'));
+    expect(opened).toEqual(['http://game/ludo/watch?m=8']);
+  });
 });
 
 describe('the create panel', () => {
