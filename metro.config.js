@@ -1,6 +1,7 @@
 // Metro: Expo's defaults, and in the web build a stand-in for the two animated lists of
-// react-native-web that nothing uses (see metro/animated_list_unavailable.js) and a check that
-// refuses an import cycle where exports are not live bindings (see metro/import_cycles.js).
+// react-native-web that nothing uses (see metro/animated_list_unavailable.js), a lighter `color`
+// package (see metro/color_web.js) and a check that refuses an import cycle where exports are not
+// live bindings (see metro/import_cycles.js).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,6 +15,10 @@ const UNUSED_ON_WEB = [
   path.join('Animated', 'components', 'AnimatedSectionList.js'),
 ];
 const STAND_IN = path.join(__dirname, 'metro', 'animated_list_unavailable.js');
+// React Navigation's `color` package builds a table between fifteen colour models when it loads;
+// the web build takes a stand-in that gives the same results on the models CSS names.
+const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
+const COLOR_STAND_IN = path.join(__dirname, 'metro', 'color_web.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
@@ -24,6 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     UNUSED_ON_WEB.some((end) => resolved.filePath.endsWith(end))
   ) {
     return { type: 'sourceFile', filePath: STAND_IN };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(`${path.sep}${COLOR_PACKAGE}`)
+  ) {
+    return { type: 'sourceFile', filePath: COLOR_STAND_IN };
   }
   return resolved;
 };
