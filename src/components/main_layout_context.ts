@@ -11,6 +11,16 @@ export interface MainLayoutControls {
 
 export const MainLayoutContext = createContext<MainLayoutControls | null>(null);
 
+/**
+ * Whether the main layout's tab that holds the caller is the one shown; true outside the layout.
+ * A tab not shown is not drawn, so its parts can skip animating what nobody sees.
+ */
+export const TabShownContext = createContext(true);
+
+export function useIsTabShown(): boolean {
+  return useContext(TabShownContext);
+}
+
 /** The enclosing main layout's controls, or null on a screen outside it. */
 export function useMainLayout(): MainLayoutControls | null {
   return useContext(MainLayoutContext);

@@ -1,6 +1,6 @@
 // The banner carousel: one card per page, moved on every 3.5 s (600 ms, ease-in-out) and by the
 // finger; dots under it when there are two banners or more.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BANNER_HEIGHT, BannerCard } from '#/components/home_cards/banner_card';
+import { useIsTabShown } from '#/components/main_layout_context';
 import { useIsPrepared } from '#/components/ui/cross_fade';
 import { palette, withOpacity } from '#/core/theme';
 import { useAnimatedValue } from '#/hooks/use_animated_value';
@@ -29,9 +30,13 @@ export interface BannerCarouselProps {
   onBannerPress: (banner: HomeBanner) => void;
 }
 
-function Dot({ active }: { active: boolean }) {
+function Dot({ active, animate }: { active: boolean; animate: boolean }) {
   const shown = useAnimatedValue(active ? 1 : 0);
   useEffect(() => {
+    if (!animate) {
+      shown.setValue(active ? 1 : 0);
+      return;
+    }
     const anim = Animated.timing(shown, {
       toValue: active ? 1 : 0,
       duration: 300,
@@ -39,7 +44,7 @@ function Dot({ active }: { active: boolean }) {
     });
     anim.start();
     return () => anim.stop();
-  }, [active, shown]);
+  }, [active, animate, shown]);
   return (
     <Animated.View
       style={[
@@ -64,6 +69,13 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
   /** The pager's position in pages (fractional while it moves). */
   const offset = useAnimatedValue(0);
   const [motion] = useState(() => new CarouselMotion());
+  // While another tab is shown the carousel keeps advancing, but moves to the next banner at once:
+  // an animation nobody sees would still run a script on every frame of the tab that is shown.
+  const tabShown = useIsTabShown();
+  const tabShownRef = useRef(tabShown);
+  useEffect(() => {
+    tabShownRef.current = tabShown;
+  }, [tabShown]);
 
   const animateTo = useCallback(
     (page: number, durationMs: number) => {
@@ -74,6 +86,14 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
         easing: Easing.inOut(Easing.cubic),
         useNativeDriver: false,
       }).start();
+    },
+    [offset],
+  );
+  const jumpTo = useCallback(
+    (page: number) => {
+      setCurrent(page);
+      offset.stopAnimation();
+      offset.setValue(page);
     },
     [offset],
   );
@@ -93,10 +113,12 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
     if (prepared) return;
     const timer = setInterval(() => {
       const next = motion.tick();
-      if (next !== null) animateTo(next, CAROUSEL_ADVANCE_MS);
+      if (next === null) return;
+      if (tabShownRef.current) animateTo(next, CAROUSEL_ADVANCE_MS);
+      else jumpTo(next);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [motion, animateTo, prepared]);
+  }, [motion, animateTo, jumpTo, prepared]);
 
   const [pan] = useState(() =>
     PanResponder.create({
@@ -154,7 +176,7 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
           accessibilityLabel={`Banner ${shown + 1} of ${count}`}
         >
           {banners.map((_, i) => (
-            <Dot key={i} active={i === shown} />
+            <Dot key={i} active={i === shown} animate={tabShown} />
           ))}
         </View>
       ) : null}

@@ -1,5 +1,8 @@
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { TabShownContext } from '#/components/main_layout_context';
 import type { CommunityIconName } from '#/components/ui/icon';
 import type { MainTabName } from '#/core/main_tabs';
 import { HomeScreen } from '#/screens/home';
@@ -26,6 +29,35 @@ export interface MainTab {
   component: ComponentType<MainTabScreenProps>;
 }
 
+// In the browser every tab built so far stays in the page, stacked under the one shown. A tab that
+// is not shown is left out of styling, layout and painting (its sizes, scroll positions and state
+// stay as they are, so it comes back at once as it was left): otherwise the page styled, laid out
+// and painted the tabs behind on every frame of the shown one, and scrolling the wallet's history
+// over the home with its carousel cost up to twice as much per frame.
+const NOT_DRAWN = (Platform.OS === 'web' ? { contentVisibility: 'hidden' } : {}) as ViewStyle;
+
+/** A tab's screen, not drawn while another tab is shown, telling its parts whether it is shown. */
+function inTab(Screen: ComponentType<MainTabScreenProps>): ComponentType<MainTabScreenProps> {
+  function TabBody(props: MainTabScreenProps) {
+    const key = useRoute().key;
+    // Read from the tab navigator's state while rendering, so a tab is drawn again in the same
+    // frame in which it is selected.
+    const shown = useNavigationState((s) => s.routes[s.index]?.key === key);
+    return (
+      <TabShownContext.Provider value={shown}>
+        <View style={shown ? styles.body : HIDDEN_BODY}>
+          <Screen {...props} />
+        </View>
+      </TabShownContext.Provider>
+    );
+  }
+  TabBody.displayName = `InTab(${Screen.displayName ?? Screen.name})`;
+  return TabBody;
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });
+const HIDDEN_BODY = [styles.body, NOT_DRAWN];
+
 /** The six tabs in the order of `MAIN_TAB_ORDER`. */
 export const MAIN_TABS: readonly MainTab[] = [
   {
@@ -34,7 +66,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Home',
     icon: 'home-outline',
     selectedIcon: 'home',
-    component: HomeScreen,
+    component: inTab(HomeScreen),
   },
   {
     id: 'tournament',
@@ -42,7 +74,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Tournament',
     icon: 'trophy-outline',
     selectedIcon: 'trophy',
-    component: UpcomingTournamentTab,
+    component: inTab(UpcomingTournamentTab),
   },
   {
     id: 'wallet',
@@ -50,7 +82,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Wallet',
     icon: 'wallet-outline',
     selectedIcon: 'wallet',
-    component: WalletScreen,
+    component: inTab(WalletScreen),
   },
   {
     id: 'referral',
@@ -58,7 +90,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Referral',
     icon: 'gift-outline',
     selectedIcon: 'gift',
-    component: ReferScreen,
+    component: inTab(ReferScreen),
   },
   {
     id: 'leaderboard',
@@ -66,7 +98,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Leaderboard',
     icon: 'chart-box-outline',
     selectedIcon: 'chart-box',
-    component: LeaderboardTab,
+    component: inTab(LeaderboardTab),
   },
   {
     id: 'profile',
@@ -74,6 +106,6 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: 'Profile',
     icon: 'account-outline',
     selectedIcon: 'account',
-    component: ProfileTab,
+    component: inTab(ProfileTab),
   },
 ];

@@ -2,6 +2,7 @@
 // the request's status and gateway, the before/after strip, the Trx badge and the replay pill.
 import { memo } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -73,7 +74,7 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
   const badge = trx ? <TrxBadge trxId={trx} onCopy={onCopyTrx} /> : null;
 
   return (
-    <View style={styles.card} testID={`history-row-${row.id}`}>
+    <View style={CARD} testID={`history-row-${row.id}`}>
       <View style={styles.top}>
         <View style={kind.arrow}>{kind.icon}</View>
         <View style={styles.middle}>
@@ -218,6 +219,12 @@ const styles = StyleSheet.create({
   stripText: { color: palette.textMuted, fontSize: 11 },
   stripAfter: { color: palette.cyan, fontSize: 11, fontWeight: '700' },
 });
+
+// In the browser a row is laid out and painted on its own (CSS containment): a list scrolling
+// moves rows and draws recycled ones anew on most frames, and the browser then paints again only
+// the rows that changed, not every row on screen around them. A row draws nothing outside its
+// card, so nothing is cut off.
+const CARD = [styles.card, (Platform.OS === 'web' ? { contain: 'layout paint' } : {}) as ViewStyle];
 
 const PRESSED_BADGE = [styles.badge, styles.pressed];
 const PRESSED_REPLAY = [styles.replay, styles.pressed];
