@@ -12,7 +12,7 @@ import path from 'node:path';
 
 const SIZES = [10, 500] as const;
 const UPDATES = 41;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const GAME = 'tictactoe';
 
 declare const jest: unknown;
