@@ -88,6 +88,46 @@ function longTaskKinds(events: TraceEvent[]): {
   return kinds;
 }
 
+const DRAWING = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit']);
+const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'TimerFire', 'EventDispatch']);
+
+/**
+ * The main thread's tasks over 50 ms by what filled them: drawing a frame (the browser's own
+ * painting, layerizing and handing the frame over) or scripts (the list's renders with the layout
+ * they force), each with the part of the task's time it took.
+ */
+function longTaskFill(events: TraceEvent[]): { drawing: number[]; script: number[] } {
+  const mainTid = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  )?.tid;
+  const main = events
+    .filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const fill = { drawing: [] as number[], script: [] as number[] };
+  for (const task of main) {
+    if (task.name !== 'RunTask' || (task.dur ?? 0) <= 50000) continue;
+    const end = task.ts + (task.dur ?? 0);
+    let drawing = 0;
+    let script = 0;
+    // Top-level events only: a Paint inside a Paint, or a script inside an event, counts once.
+    let drawingUntil = 0;
+    let scriptUntil = 0;
+    for (const e of main) {
+      if (e.ts < task.ts || e.ts >= end || e === task) continue;
+      const until = e.ts + (e.dur ?? 0);
+      if (DRAWING.has(e.name) && e.ts >= drawingUntil) {
+        drawing += e.dur ?? 0;
+        drawingUntil = until;
+      } else if (SCRIPT.has(e.name) && e.ts >= scriptUntil) {
+        script += e.dur ?? 0;
+        scriptUntil = until;
+      }
+    }
+    (drawing > script ? fill.drawing : fill.script).push((task.dur ?? 0) / 1000);
+  }
+  return fill;
+}
+
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByText('Welcome Back!', { exact: true }).waitFor({ timeout: 30000 });
   await page.getByPlaceholder('17XXXXXXXX', { exact: true }).fill(phone);
@@ -209,6 +249,11 @@ export async function runWalletScrollBench(): Promise<void> {
       `  of the trace's long tasks: ${kinds.answer.length} took a page's answer (longest ${worst(kinds.answer)} ms), ` +
         `${kinds.request.length} sent a page request (longest ${worst(kinds.request)} ms), ` +
         `${kinds.other.length} neither (longest ${worst(kinds.other)} ms)`,
+    );
+    const fill = longTaskFill(events);
+    console.log(
+      `  filled mostly by drawing a frame (paint, layerize, commit): ${fill.drawing.length} (longest ${worst(fill.drawing)} ms), ` +
+        `by scripts (renders and the layout they force): ${fill.script.length} (longest ${worst(fill.script)} ms)`,
     );
     console.log('  target: no long task over 50 ms while paging (printed, not asserted)');
   } finally {
