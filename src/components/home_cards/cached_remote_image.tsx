@@ -1,13 +1,13 @@
 // A home picture from the remote asset cache: the bytes the cache holds under the resolved
 // address, redrawn whenever the cache gains a picture; the card's own fallback while there are
 // none, when the address resolves to nothing, or when the bytes are no picture.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pictureAddress } from './picture_source';
 import { PictureSourceContext, type PictureSource } from './picture_source_context';
+import { PictureView } from './picture_view';
 
 export { PictureSourceContext, type PictureSource } from './picture_source_context';
 
@@ -55,16 +55,11 @@ function PictureOf({
   const [failed, setFailed] = useState<string | null>(null);
   if (uri === null || failed === uri) return <>{fallback}</>;
   return (
-    <Image
-      source={{ uri }}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      transition={0}
+    <PictureView
+      uri={uri}
+      alt={alt}
       // Bytes the decoder refuses leave the fallback in place.
       onError={() => setFailed(uri)}
-      // The browser's alternative text; an empty one marks decoration.
-      accessible={alt !== ''}
-      accessibilityLabel={alt}
       testID={testID}
     />
   );
