@@ -6,11 +6,16 @@ import { systemUi } from '#/platform/system_ui';
 import { SplashScreen } from '#/screens/splash_screen';
 import { useAppState } from '#/state/app_state_scope';
 
-import { loadAppScreens, loadedAppScreens } from './app_screens_loader';
 import { services } from './composition';
 import { chooseGateScreen, type GateKey } from './gate_choice';
 // In the browser the screens after the start-up screen arrive in a second script.
-import { AccountBlockedScreen, BindPhoneOtpScreen, LoginScreen, MainLayout } from './lazy_screens';
+import {
+  AccountBlockedScreen,
+  BindPhoneOtpScreen,
+  LoginScreen,
+  MainLayout,
+  useAppScreens,
+} from './lazy_screens';
 
 export const GATE_FADE_MS = 380;
 
@@ -52,14 +57,10 @@ export function Gate({ splashDone, onSplashFinished }: GateProps) {
   // screen, and not before the screens' code has arrived (in the browser it comes in a second
   // script), so the layout is built once rather than as a stand-in first.
   const [splashDrawn, setSplashDrawn] = useState(false);
-  const [screensReady, setScreensReady] = useState(() => loadedAppScreens() !== null);
+  const screensReady = useAppScreens() !== null;
   useEffect(() => {
     let live = true;
     nextFrame(() => setTimeout(() => live && setSplashDrawn(true), 0));
-    loadAppScreens().then(
-      () => live && setScreensReady(true),
-      () => undefined, // the screen's own stand-in asks again and says so
-    );
     return () => {
       live = false;
     };

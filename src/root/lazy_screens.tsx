@@ -20,7 +20,8 @@ export function prefetchAppScreens(): void {
   loadAppScreens().catch(() => undefined);
 }
 
-function useAppScreens(): AppScreens | null {
+/** The screens once their code has arrived (asked for again after a failed load), else null. */
+export function useAppScreens(): AppScreens | null {
   const [screens, setScreens] = useState(loadedAppScreens);
   useEffect(() => {
     if (screens) return;
