@@ -11,6 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ensureWebBuild, WEB_DIR } from '../scripts/web_build.ts';
 import { launchChromium, noChromium } from '../test_support/chromium.ts';
 import { REPO_ROOT, startTestBackend } from '../test_support/services.ts';
+import { noteSplashShownScript } from '../test_support/splash_shown.ts';
 
 import { median } from './lib/stats.ts';
 
@@ -22,7 +23,8 @@ const DEMO = { phone: '1700000001', password: 'demo1234' };
 // In the page: the moment the first banner's picture has loaded and a frame has been drawn with
 // it shown, in milliseconds since navigation began. Content the app builds in advance out of sight
 // (hidden, or at opacity 0) counts only from the first frame in which it is actually on screen.
-const WATCH_FIRST_BANNER = `
+// Also when the start-up screen's word mark was first shown: its 2.2 s minimum runs from there.
+const WATCH_FIRST_BANNER = `${noteSplashShownScript('__splashShownAt', 'KAVIO')}
 (() => {
   const onScreen = (el) =>
     el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
@@ -32,27 +34,6 @@ const WATCH_FIRST_BANNER = `
     else requestAnimationFrame(watchShown);
   };
   requestAnimationFrame(watchShown);
-  // The start-up screen's word mark first shown (the first contentful paint, or the first frame
-  // after the word entered the page if later): its 2.2 s minimum runs from here.
-  let firstPaint;
-  let textFrame;
-  const noteShown = () => {
-    if (firstPaint !== undefined && textFrame !== undefined) {
-      window.__splashShownAt = Math.max(firstPaint, textFrame);
-    }
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name === 'first-contentful-paint') { firstPaint = e.startTime; noteShown(); }
-    }
-  }).observe({ type: 'paint', buffered: true });
-  const splash = new MutationObserver(() => {
-    if (document.body && document.body.textContent.includes('KAVIO')) {
-      splash.disconnect();
-      requestAnimationFrame(() => { textFrame = performance.now(); noteShown(); });
-    }
-  });
-  splash.observe(document, { childList: true, subtree: true, characterData: true });
   const seen = new WeakSet();
   const check = () => {
     const img = document.querySelector('[data-testid="home-banner-0-picture"] img');

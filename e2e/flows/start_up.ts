@@ -1,4 +1,5 @@
 // First start: the splash holds for its minimum time, then the sign-in screen with its texts.
+import { noteSplashShownScript } from '../../test_support/splash_shown.ts';
 import { PASSWORD_HINT, PHONE_HINT, typePhone, waitForLogin } from '../lib/app.ts';
 import { expectBengaliGlyphs } from '../lib/fonts.ts';
 import { flow } from '../lib/runner.ts';
@@ -7,27 +8,8 @@ import { fill, isShown, notSee, see, seeAll, tap, waitGone, field } from '../lib
 const SPLASH_TEXT = 'Loading Arena...';
 const PHONE_MESSAGE = 'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)';
 // The page notes when the splash was first shown (in the browser the page's own copy of it, drawn
-// before any script runs): the first contentful paint, or the first frame after the splash text
-// entered the page if that came later; and the first frame in which the sign-in screen is there.
-const NOTE_SPLASH_SHOWN = `
-  let firstPaint;
-  let textFrame;
-  const noteShown = () => {
-    if (firstPaint !== undefined && textFrame !== undefined) {
-      window.__e2eSplashAt = Math.max(firstPaint, textFrame);
-    }
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name === 'first-contentful-paint') { firstPaint = e.startTime; noteShown(); }
-    }
-  }).observe({ type: 'paint', buffered: true });
-  new MutationObserver((_, observer) => {
-    if (document.body && document.body.innerText.includes(${JSON.stringify(SPLASH_TEXT)})) {
-      observer.disconnect();
-      requestAnimationFrame(() => { textFrame = performance.now(); noteShown(); });
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+// before any script runs) and the first frame in which the sign-in screen is there.
+const NOTE_SPLASH_SHOWN = `${noteSplashShownScript('__e2eSplashAt', SPLASH_TEXT)}
   new MutationObserver((_, observer) => {
     if (document.body && document.body.textContent.includes('Welcome Back!')) {
       observer.disconnect();
