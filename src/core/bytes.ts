@@ -42,7 +42,24 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const DECODE = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 
+// Browsers (and newer JavaScript engines) convert Base64 natively: many times faster than the
+// loops below, which matters for the home pictures read from the device's store at start-up.
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+interface NativeBase64Bytes {
+  toBase64?: () => string;
+}
+const nativeFromBase64 = (Uint8Array as unknown as NativeBase64).fromBase64;
+const nativeToBase64 = (Uint8Array.prototype as unknown as NativeBase64Bytes).toBase64;
+const NOT_BASE64 = /[^A-Za-z0-9+/]/;
+
 export function base64Encode(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
+  return base64EncodeLoop(bytes);
+}
+
+function base64EncodeLoop(bytes: Uint8Array): string {
   const parts: string[] = [];
   let line = '';
   for (let i = 0; i < bytes.length; i += 3) {
@@ -71,6 +88,16 @@ export class Base64FormatError extends Error {
 
 /** Decodes standard Base64 (padding optional); throws `Base64FormatError` on any other text. */
 export function base64Decode(text: string): Uint8Array {
+  if (!nativeFromBase64) return base64DecodeLoop(text);
+  const clean = text.replace(/=+$/, '');
+  if (clean.length % 4 === 1) throw new Base64FormatError('Invalid Base64 length');
+  // The native decoder also skips white space: check the alphabet first, so both accept the same.
+  const bad = clean.search(NOT_BASE64);
+  if (bad >= 0) throw new Base64FormatError(`Invalid Base64 character at ${bad}`);
+  return nativeFromBase64.call(Uint8Array, clean);
+}
+
+function base64DecodeLoop(text: string): Uint8Array {
   const clean = text.replace(/=+$/, '');
   if (clean.length % 4 === 1) throw new Base64FormatError('Invalid Base64 length');
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4));

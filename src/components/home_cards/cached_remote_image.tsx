@@ -49,9 +49,13 @@ function PictureOf({
   alt = '',
   testID,
 }: Omit<CachedRemoteImageProps, 'source'> & { cache: PictureSource }) {
-  const images = useSyncExternalStore(cache.images.subscribe, cache.images.getSnapshot);
   const url = cache.resolveUrl(address);
-  const uri = url === '' ? null : pictureAddress(images.get(url));
+  // Only this picture's own bytes: a picture joining the cache redraws the card that shows it,
+  // not every card of the home.
+  const bytes = useSyncExternalStore(cache.images.subscribe, () =>
+    url === '' ? undefined : cache.images.getSnapshot().get(url),
+  );
+  const uri = pictureAddress(bytes);
   const [failed, setFailed] = useState<string | null>(null);
   if (uri === null || failed === uri) return <>{fallback}</>;
   return (
