@@ -10,14 +10,12 @@ import { ListView } from '#/components/ui/list_view';
 import type { ArenaActions } from './arena_actions';
 import { ArenaCard } from './arena_card';
 import type { ArenaRow } from './arena_rows';
-import type { ArenaChoice, FeeTier } from './arena_rules';
 import { ArenaSectionHeader, EmptySection } from './arena_sections';
-import { useArenaRows } from './arena_selection';
+import { useArenaRows, type ArenaLayout } from './arena_selection';
 
 export interface ArenaListProps {
-  choice: ArenaChoice;
-  gamerTag: string | null;
-  tier: FeeTier;
+  /** Which battles stand in which section (the section badges read their counts from it). */
+  layout: ArenaLayout;
   /** The first load runs: the spinner stands in for the panel and the sections. */
   loading: boolean;
   /** The create panel, drawn above the sections. */
@@ -31,22 +29,20 @@ const NO_ROWS: readonly ArenaRow[] = [];
 const keyOf = (row: ArenaRow) => row.key;
 
 function ArenaListView({
-  choice,
-  gamerTag,
-  tier,
+  layout,
   loading,
   panel,
   actions,
   vsSource,
   accessibilityLabel,
 }: ArenaListProps) {
-  const rows = useArenaRows(choice, gamerTag, tier);
+  const rows = useArenaRows(layout);
 
   const renderRow = useCallback(
     (row: ArenaRow) => {
       switch (row.kind) {
         case 'header':
-          return <ArenaSectionHeader section={row.section} count={row.count} />;
+          return <ArenaSectionHeader section={row.section} />;
         case 'empty':
           return <EmptySection section={row.section} />;
         case 'card':
@@ -74,6 +70,9 @@ function ArenaListView({
       contentContainerStyle={styles.list}
       accessibilityLabel={accessibilityLabel}
       testID="arena-list"
+      // No pull to refresh here: FlashList's own Animated layer around a plain ScrollView is
+      // enough, and each realtime move of a battle redraws one layer fewer.
+      plainScrollView
     />
   );
 }

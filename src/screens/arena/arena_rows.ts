@@ -1,6 +1,7 @@
 // The arena body as one flat list for the list view: each section's header, then its cards or
 // its empty card. A card row names its battle by id only; the card reads the battle itself, so a
-// realtime change of one battle that keeps it in its section redraws that card alone.
+// realtime change of one battle that keeps it in its section redraws that card alone. A header row
+// names its section only; its badge reads the count itself, so a new count leaves the row as it is.
 import type { TournamentMatch } from '#/models/tournament_match';
 
 import {
@@ -12,7 +13,7 @@ import {
   type SectionKey,
 } from './arena_rules';
 
-export type HeaderRow = { kind: 'header'; key: string; section: SectionKey; count: number };
+export type HeaderRow = { kind: 'header'; key: string; section: SectionKey };
 export type EmptyRow = { kind: 'empty'; key: string; section: 'open' | 'live' };
 export type CardRow = {
   kind: 'card';
@@ -25,26 +26,54 @@ export type ArenaRow = HeaderRow | EmptyRow | CardRow;
 
 const EMPTY_OPEN: EmptyRow = { kind: 'empty', key: 'e:open', section: 'open' };
 const EMPTY_LIVE: EmptyRow = { kind: 'empty', key: 'e:live', section: 'live' };
+const HEADERS: Readonly<Record<SectionKey, HeaderRow>> = {
+  active: { kind: 'header', key: 'h:active', section: 'active' },
+  open: { kind: 'header', key: 'h:open', section: 'open' },
+  live: { kind: 'header', key: 'h:live', section: 'live' },
+};
+
+export type SectionCounts = Readonly<Record<SectionKey, number>>;
 
 /**
  * The rows of one arena, kept between realtime updates. A battle keeps its card row object while
- * it stays in its section, and a section header keeps its object while its count stays, so after
- * an update only the rows that changed are new objects and the list redraws only those. When
- * nothing the list shows changed, the same array is handed back.
+ * it stays in its section and a header row never changes, so after an update only the rows that
+ * changed are new objects and the list redraws only those. When nothing the list shows changed,
+ * the same array is handed back. The sections' counts are kept beside the rows.
  */
 export class ArenaRowSelection {
   /** The last card row made for each battle id in each section (a row holds nothing else). */
   private cards = new Map<string, Partial<Record<SectionKey, CardRow>>>();
-  private readonly headers = new Map<SectionKey, HeaderRow>();
   private rows: readonly ArenaRow[] = [];
+  private sectionCounts: SectionCounts = { active: 0, open: 0, live: 0 };
+  /** What the rows were last made from: the same inputs answer them again without a pass. */
+  private last: {
+    matches: readonly TournamentMatch[];
+    choice: ArenaChoice;
+    gamerTag: string | null;
+    tier: FeeTier;
+  } | null = null;
 
-  /** The rows for these battles (in stored order) under the choice, fee tab and player. */
+  /**
+   * The rows for these battles (in stored order) under the choice, fee tab and player. The store
+   * hands out a new array after every change, so the same array answers the same rows.
+   */
   select(
     matches: readonly TournamentMatch[],
     choice: ArenaChoice,
     gamerTag: string | null,
     tier: FeeTier,
   ): readonly ArenaRow[] {
+    const last = this.last;
+    if (
+      last &&
+      last.matches === matches &&
+      last.choice === choice &&
+      last.gamerTag === gamerTag &&
+      last.tier === tier
+    ) {
+      return this.rows;
+    }
+    this.last = { matches, choice, gamerTag, tier };
     const active: CardRow[] = [];
     const open: CardRow[] = [];
     const live: CardRow[] = [];
@@ -68,15 +97,23 @@ export class ArenaRowSelection {
       }
     };
     if (active.length > 0) {
-      next.push(this.header('active', active.length));
+      next.push(HEADERS.active);
       add(active);
     }
-    next.push(this.header('open', open.length));
+    next.push(HEADERS.open);
     if (open.length > 0) add(open);
     else next.push(EMPTY_OPEN);
-    next.push(this.header('live', live.length));
+    next.push(HEADERS.live);
     if (live.length > 0) add(live);
     else next.push(EMPTY_LIVE);
+    const counts = this.sectionCounts;
+    if (
+      counts.active !== active.length ||
+      counts.open !== open.length ||
+      counts.live !== live.length
+    ) {
+      this.sectionCounts = { active: active.length, open: open.length, live: live.length };
+    }
 
     if (!sameObjects(this.rows, next)) this.rows = next;
     // Battles that went for good leave their rows behind; drop them once they are the most.
@@ -103,18 +140,15 @@ export class ArenaRowSelection {
     return row;
   }
 
+  /** The sections' counts of the last rows; the same object while no count changed. */
+  get counts(): SectionCounts {
+    return this.sectionCounts;
+  }
+
   private keepOnlyListed(): void {
     const kept = new Map<string, Partial<Record<SectionKey, CardRow>>>();
     for (const row of this.rows) if (row.kind === 'card') kept.set(row.id, { [row.section]: row });
     this.cards = kept;
-  }
-
-  private header(section: SectionKey, count: number): HeaderRow {
-    const before = this.headers.get(section);
-    if (before && before.count === count) return before;
-    const row: HeaderRow = { kind: 'header', key: `h:${section}`, section, count };
-    this.headers.set(section, row);
-    return row;
   }
 }
 

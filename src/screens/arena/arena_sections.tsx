@@ -7,6 +7,7 @@ import { SectionHeader } from '#/components/ui/section_header';
 import { palette } from '#/core/theme';
 
 import type { SectionKey } from './arena_rules';
+import { useSectionCount, type ArenaLayout } from './arena_selection';
 
 const LIVE_RED = '#FF3B30';
 
@@ -33,16 +34,18 @@ export const SECTIONS: Readonly<
   },
 };
 
-// A header's count reaches its badge through a context, so a new count redraws the badge alone:
-// the title and subtitle around it stay as they are.
-const SectionCount = createContext(0);
+/** The list's layout, which a header's badge reads its section's count from. */
+export const SectionCountSource = createContext<ArenaLayout | null>(null);
 
+// The badge reads its count from the store itself, so a new count redraws the badge alone: the
+// header's list row, its title and its subtitle stay as they are.
 function CountBadge({ section }: { section: SectionKey }) {
   const s = SECTIONS[section];
-  return <Chip label={`${useContext(SectionCount)} ${s.badge}`} color={s.color} />;
+  const count = useSectionCount(useContext(SectionCountSource), section);
+  return <Chip label={`${count} ${s.badge}`} color={s.color} />;
 }
 
-const SectionTitle = memo(function SectionTitle({ section }: { section: SectionKey }) {
+function ArenaSectionHeaderView({ section }: { section: SectionKey }) {
   const s = SECTIONS[section];
   return (
     <SectionHeader
@@ -53,17 +56,9 @@ const SectionTitle = memo(function SectionTitle({ section }: { section: SectionK
       testID={`section-${section}`}
     />
   );
-});
-
-function ArenaSectionHeaderView({ section, count }: { section: SectionKey; count: number }) {
-  return (
-    <SectionCount.Provider value={count}>
-      <SectionTitle section={section} />
-    </SectionCount.Provider>
-  );
 }
 
-/** Redrawn only when its own count changed, and then only its badge. */
+/** Drawn once per section; a new count redraws only its badge. */
 export const ArenaSectionHeader = memo(ArenaSectionHeaderView);
 
 const EMPTY_TEXTS: Record<'open' | 'live', { title: string; text: string }> = {

@@ -1,28 +1,59 @@
 // The arena's reads of the store. The screen selects only the layout of its list (which battle
-// stands in which section, and the counts); each card selects its own battle and that battle's
-// status. The start handshake changes a record's status in place, so the status is selected
+// stands in which section), each section's badge its count, and each card its own battle and that
+// battle's status. The start handshake changes a record's status in place, so the status is selected
 // beside the record: the card sees the change although the record stays the same object.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { MatchStatus, TournamentMatch } from '#/models/tournament_match';
 import { useAppState, type AppStore } from '#/state/app_state_scope';
 
 import { ArenaRowSelection, type ArenaRow } from './arena_rows';
-import type { ArenaChoice, FeeTier } from './arena_rules';
+import type { ArenaChoice, FeeTier, SectionKey } from './arena_rules';
 
-/**
- * The list's rows; a new value only when a battle moved, came or went, or a count changed. An
- * unchanged row keeps last time's object, so the list redraws only the rows that did change.
- */
-export function useArenaRows(
+/** What the list is laid out by: its row selection and the choice, player and fee tab. */
+export interface ArenaLayout {
+  selection: ArenaRowSelection;
+  choice: ArenaChoice;
+  gamerTag: string | null;
+  tier: FeeTier;
+}
+
+function rowsOf(layout: ArenaLayout, s: AppStore): readonly ArenaRow[] {
+  return layout.selection.select(s.matches, layout.choice, layout.gamerTag, layout.tier);
+}
+
+/** The list's layout under this choice, player and fee tab; one row selection for the screen. */
+export function useArenaLayout(
   choice: ArenaChoice,
   gamerTag: string | null,
   tier: FeeTier,
-): readonly ArenaRow[] {
+): ArenaLayout {
   const [selection] = useState(() => new ArenaRowSelection());
-  const select = useCallback(
-    (s: AppStore) => selection.select(s.matches, choice, gamerTag, tier),
+  return useMemo(
+    () => ({ selection, choice, gamerTag, tier }),
     [selection, choice, gamerTag, tier],
+  );
+}
+
+/**
+ * The list's rows; a new value only when a battle moved, came or went. An unchanged row keeps last
+ * time's object, so the list redraws only the rows that did change.
+ */
+export function useArenaRows(layout: ArenaLayout): readonly ArenaRow[] {
+  const select = useCallback((s: AppStore) => rowsOf(layout, s), [layout]);
+  return useAppState(select);
+}
+
+/** How many battles a section of the list holds, as the store holds them now. */
+export function useSectionCount(layout: ArenaLayout | null, section: SectionKey): number {
+  const select = useCallback(
+    (s: AppStore) => {
+      if (!layout) return 0;
+      // The rows of this store state: made by whichever of the list and the badges asks first.
+      rowsOf(layout, s);
+      return layout.selection.counts[section];
+    },
+    [layout, section],
   );
   return useAppState(select);
 }

@@ -22,6 +22,8 @@ import {
   type FeeTier,
   type ModeSegment,
 } from './arena_rules';
+import { SectionCountSource } from './arena_sections';
+import { useArenaLayout } from './arena_selection';
 import { useArenaServices } from './arena_services';
 import { CreateBattlePanel } from './create_battle_panel';
 import {
@@ -76,6 +78,7 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
     () => ({ gameType, selectedPlayers, carromMode }),
     [gameType, selectedPlayers, carromMode],
   );
+  const layout = useArenaLayout(choice, gamerTag, tierFilter);
   const segments = useMemo(() => modeSegments(choice), [choice]);
   const showRules = useCallback(() => setRulesShown(true), []);
   const hideRules = useCallback(() => setRulesShown(false), []);
@@ -154,16 +157,17 @@ export function TournamentArena({ gameType: given, onBack, openGame }: Tournamen
         <ModeSelector segments={segments} onPick={onPickMode} />
         <FeeFilter selected={tierFilter} onSelect={setTierFilter} />
       </View>
-      <ArenaList
-        choice={choice}
-        gamerTag={gamerTag}
-        tier={tierFilter}
-        loading={loading}
-        panel={panel}
-        actions={actions}
-        vsSource={services.assetCache}
-        accessibilityLabel={`${gameTitle(gameType)} battles`}
-      />
+      {/* Provided here, above the list, so a realtime update redraws no provider. */}
+      <SectionCountSource.Provider value={layout}>
+        <ArenaList
+          layout={layout}
+          loading={loading}
+          panel={panel}
+          actions={actions}
+          vsSource={services.assetCache}
+          accessibilityLabel={`${gameTitle(gameType)} battles`}
+        />
+      </SectionCountSource.Provider>
       <RulesSheet visible={rulesShown} onClose={hideRules} />
     </Screen>
   );

@@ -51,16 +51,27 @@ function expectedRows(
     }
   };
   if (s.active.length > 0) {
-    rows.push({ kind: 'header', key: 'h:active', section: 'active', count: s.active.length });
+    rows.push({ kind: 'header', key: 'h:active', section: 'active' });
     cards('active', s.active);
   }
-  rows.push({ kind: 'header', key: 'h:open', section: 'open', count: s.open.length });
+  rows.push({ kind: 'header', key: 'h:open', section: 'open' });
   if (s.open.length > 0) cards('open', s.open);
   else rows.push({ kind: 'empty', key: 'e:open', section: 'open' });
-  rows.push({ kind: 'header', key: 'h:live', section: 'live', count: s.live.length });
+  rows.push({ kind: 'header', key: 'h:live', section: 'live' });
   if (s.live.length > 0) cards('live', s.live);
   else rows.push({ kind: 'empty', key: 'e:live', section: 'live' });
   return rows;
+}
+
+/** The sections' counts as the sections rule gives them. */
+function expectedCounts(
+  matches: readonly TournamentMatch[],
+  choice: ArenaChoice,
+  gamerTag: string | null,
+  tier: FeeTier,
+): Record<SectionKey, number> {
+  const s = arenaSections(matches, choice, gamerTag, tier);
+  return { active: s.active.length, open: s.open.length, live: s.live.length };
 }
 
 const keys = (rows: readonly ArenaRow[]) => rows.map((r) => r.key);
@@ -76,19 +87,30 @@ describe('arena rows', () => {
       battle('f', { status: 'finished' }),
       battle('g'),
     ];
-    const rows = new ArenaRowSelection().select(list, ludo2, ME, 'All');
+    const selection = new ArenaRowSelection();
+    const rows = selection.select(list, ludo2, ME, 'All');
     expect(rows).toEqual(expectedRows(list, ludo2, ME, 'All'));
     expect(keys(rows)).toEqual(['h:active', 'm:b', 'h:open', 'm:a', 'm:g', 'h:live', 'm:c']);
+    expect(selection.counts).toEqual({ active: 1, open: 2, live: 1 });
 
-    const empty = new ArenaRowSelection().select([], ludo2, ME, 'All');
-    expect(keys(empty)).toEqual(['h:open', 'e:open', 'h:live', 'e:live']);
+    const none = new ArenaRowSelection();
+    expect(keys(none.select([], ludo2, ME, 'All'))).toEqual([
+      'h:open',
+      'e:open',
+      'h:live',
+      'e:live',
+    ]);
+    expect(none.counts).toEqual({ active: 0, open: 0, live: 0 });
   });
 
   it('lists a battle id once, in the first section that holds it', () => {
     const list = [battle('x', { status: 'in_game' }), battle('x'), battle('y')];
-    const rows = new ArenaRowSelection().select(list, ludo2, ME, 'All');
+    const selection = new ArenaRowSelection();
+    const rows = selection.select(list, ludo2, ME, 'All');
     expect(rows).toEqual(expectedRows(list, ludo2, ME, 'All'));
     expect(keys(rows)).toEqual(['h:open', 'm:x', 'm:y', 'h:live']);
+    // The counts stay the sections rule's own.
+    expect(selection.counts).toEqual(expectedCounts(list, ludo2, ME, 'All'));
   });
 
   it('hands back the same rows while nothing the list shows changed', () => {
@@ -101,15 +123,22 @@ describe('arena rows', () => {
     expect(selection.select(filled, ludo2, ME, 'All')).toBe(first);
   });
 
-  it('makes new objects only for the rows that changed when a battle moves', () => {
+  it('makes a new object only for the moved battle; the counts change beside the rows', () => {
     const selection = new ArenaRowSelection();
     const list = [battle('a'), battle('b'), battle('c'), battle('d', { status: 'in_game' })];
     const before = selection.select(list, ludo2, ME, 'All');
+    const countsBefore = selection.counts;
+    expect(countsBefore).toEqual({ active: 0, open: 3, live: 1 });
     const moved = [list[0]!, battle('b', { status: 'in_game' }), list[2]!, list[3]!];
     const after = selection.select(moved, ludo2, ME, 'All');
     expect(after).toEqual(expectedRows(moved, ludo2, ME, 'All'));
     const changed = after.filter((row) => !before.includes(row)).map((row) => row.key);
-    expect(changed).toEqual(['h:open', 'h:live', 'm:b']);
+    expect(changed).toEqual(['m:b']);
+    expect(selection.counts).toEqual({ active: 0, open: 2, live: 2 });
+    // A new record that changes no count keeps the counts object.
+    const counts = selection.counts;
+    selection.select([...moved.slice(0, 3), battle('d', { status: 'in_game' })], ludo2, ME, 'All');
+    expect(selection.counts).toBe(counts);
   });
 
   it('follows the status that the start handshake sets in place', () => {
@@ -175,6 +204,7 @@ describe('arena rows', () => {
       const rows = selection.select(list, choice, tag, tier);
       const expected = expectedRows(list, choice, tag, tier);
       expect(rows).toEqual(expected);
+      expect(selection.counts).toEqual(expectedCounts(list, choice, tag, tier));
       // Same layout, same array: the list is not asked to redraw.
       if (JSON.stringify(rows) === JSON.stringify(last)) expect(rows).toBe(last);
       last = rows;
