@@ -13,6 +13,8 @@ import path from 'node:path';
 const SIZES = [10, 500] as const;
 const UPDATES = 41;
 const ROUNDS = 5;
+/** Rounds of each case under a set owner-stack budget (see `Budget`). */
+const BUDGET_ROUNDS = 2;
 const GAME = 'tictactoe';
 
 declare const jest: unknown;
@@ -112,8 +114,29 @@ if (underJest) {
     return change === 'moves' ? { ...full, status: 'in_game' } : full;
   };
 
+  /**
+   * React's development build gives each element it makes an owner stack (an Error and a console
+   * task) until it has made 10,000 of them, and starts counting again at the first render a second
+   * or more after the last start; an element without one costs well under half as much. A round therefore measures updates on either side of that budget, as its
+   * timing falls. "as-is" leaves the budget alone (the headline figures); "fresh" resets it before
+   * each update, as after a quiet second (how a single realtime update finds it); "spent" uses it
+   * up first, as inside a burst.
+   */
+  type Budget = 'as-is' | 'fresh' | 'spent';
+  const internals = (
+    React as unknown as {
+      __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: {
+        recentlyCreatedOwnerStacks: number;
+      };
+    }
+  ).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
   /** Every second update makes the change, the others undo it: times[k] is update k + 1. */
-  async function measure(size: number, change: Change): Promise<number[]> {
+  async function measure(
+    size: number,
+    change: Change,
+    budget: Budget = 'as-is',
+  ): Promise<number[]> {
     const rig = await fakes.signedInRig();
     const list: Record<string, unknown>[] = [];
     for (let i = 0; i < size; i++) list.push(battle(i, 1));
@@ -170,6 +193,7 @@ if (underJest) {
       // One battle near the top of the open list changes, then changes back.
       const i = u % 3;
       commitMs = 0;
+      if (budget !== 'as-is') internals.recentlyCreatedOwnerStacks = budget === 'fresh' ? 0 : 1e9;
       await rtl.act(async () => {
         rig.sockets[0]!.deliver('match_updated', changed(i, u, change));
         await fakes.settle();
@@ -238,6 +262,31 @@ if (underJest) {
           `                 ${doneLabel} ${median(done.get(key)!).toFixed(2)} ms, ${undoneLabel} ${median(undone.get(key)!).toFixed(2)} ms`,
         );
       }
+    }
+    // The same cases with the owner-stack budget set: the two ends of the spread above.
+    const budgets = new Map<string, number[]>();
+    for (let round = 0; round < BUDGET_ROUNDS; round++) {
+      for (const budget of ['fresh', 'spent'] as const) {
+        for (const change of changes) {
+          for (const size of SIZES) {
+            const key = `${budget}:${change}:${size}`;
+            budgets.set(key, [
+              ...(budgets.get(key) ?? []),
+              ...(await measure(size, change, budget)),
+            ]);
+          }
+        }
+      }
+    }
+    lines.push(
+      `  with React's owner-stack budget set (${BUDGET_ROUNDS} rounds each): fresh = an update after a quiet second, spent = inside a burst`,
+    );
+    for (const change of changes) {
+      const parts = SIZES.map((size) => {
+        const at = (budget: string) => median(budgets.get(`${budget}:${change}:${size}`)!);
+        return `${size} battles fresh ${at('fresh').toFixed(2)} ms, spent ${at('spent').toFixed(2)} ms`;
+      });
+      lines.push(`    ${change === 'stays' ? 'stays open' : 'moves to live'}: ${parts.join('; ')}`);
     }
     lines.push('  target: the 500-battle update at most 1.5x the 10-battle one, and under 4 ms');
     process.stdout.write(`${lines.join('\n')}\n`);
