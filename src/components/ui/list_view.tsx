@@ -18,6 +18,7 @@ import {
 } from 'react';
 import {
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -90,6 +91,13 @@ export interface ListViewProps<T> {
    * A list whose newest rows arrive at the top, read from the top, turns it off.
    */
   keepVisibleRows?: boolean;
+  /**
+   * FlashList wraps the scroll view it is given in Animated itself, and by default it is given
+   * Animated.ScrollView, which is one more Animated layer. True gives it a plain ScrollView: two
+   * components fewer redrawn at every change of the rows. Not for a list with pull to refresh,
+   * whose refresh control Animated.ScrollView places on Android.
+   */
+  plainScrollView?: boolean;
   testID?: string;
 }
 
@@ -226,6 +234,7 @@ export function ListView<T>({
   listRef,
   accessibilityLabel,
   keepVisibleRows = true,
+  plainScrollView = false,
   testID = 'list-view',
 }: ListViewProps<T>) {
   const isMounted = useIsMounted();
@@ -321,6 +330,7 @@ export function ListView<T>({
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
       maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
+      renderScrollComponent={plainScrollView ? ScrollView : undefined}
       {...KEYBOARD_SCROLL}
     />
   );

@@ -70,6 +70,9 @@ function ArenaListView({
       contentContainerStyle={styles.list}
       accessibilityLabel={accessibilityLabel}
       testID="arena-list"
+      // No pull to refresh here: FlashList's own Animated layer around a plain ScrollView is
+      // enough, and each realtime move of a battle redraws one layer fewer.
+      plainScrollView
     />
   );
 }
