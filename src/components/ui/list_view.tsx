@@ -92,6 +92,13 @@ export interface ListViewProps<T> {
    */
   keepVisibleRows?: boolean;
   /**
+   * In the browser the list is laid out apart from the rest of the page: FlashList reads its size
+   * on every change of its rows, and the layout that forces then covers the list alone instead of
+   * every box of the page down to it. Only for a list that fills the area it is given (its box
+   * no longer grows with what it holds).
+   */
+  isolateLayout?: boolean;
+  /**
    * FlashList wraps the scroll view it is given in Animated itself, and by default it is given
    * Animated.ScrollView, which is one more Animated layer. True gives it a plain ScrollView: two
    * components fewer redrawn at every change of the rows. Not for a list with pull to refresh,
@@ -234,6 +241,7 @@ export function ListView<T>({
   listRef,
   accessibilityLabel,
   keepVisibleRows = true,
+  isolateLayout = false,
   plainScrollView = false,
   testID = 'list-view',
 }: ListViewProps<T>) {
@@ -330,6 +338,7 @@ export function ListView<T>({
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
       maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
+      style={isolateLayout ? ISOLATED_LAYOUT : undefined}
       renderScrollComponent={plainScrollView ? ScrollView : undefined}
       {...KEYBOARD_SCROLL}
     />
@@ -359,6 +368,19 @@ export function ListView<T>({
 }
 
 const NO_ANCHOR = { disabled: true } as const;
+// Placed over the list's box (so not a flex item, whose layout the browser always redoes with
+// its container's) and with strict containment: Chromium lays out what is inside on its own.
+const ISOLATED_LAYOUT: StyleProp<ViewStyle> =
+  Platform.OS === 'web'
+    ? ({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        contain: 'strict',
+      } as ViewStyle)
+    : undefined;
 // In the browser a list of rows that take no focus must itself take it, or the keyboard cannot
 // scroll it.
 const KEYBOARD_SCROLL = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;

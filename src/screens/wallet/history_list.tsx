@@ -77,6 +77,9 @@ function HistoryListView({
       // New records arrive at the top: a reload shows them there instead of keeping the old
       // rows in place.
       keepVisibleRows={false}
+      // The history (with the balance card above its rows) fills the tab under the top bar: a
+      // scroll step lays out the list alone.
+      isolateLayout
       testID="wallet-history"
     />
   );
