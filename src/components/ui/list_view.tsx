@@ -216,6 +216,60 @@ function HoldWhileHidden({ displayed, children }: { displayed: Displayed; childr
   return children;
 }
 
+interface FooterContent {
+  spinner: boolean;
+  error: string | null;
+  onRetry?: () => unknown;
+  footer?: ReactNode;
+}
+
+/**
+ * What the footer under the rows shows, apart from FlashList's own props: a next page starting or
+ * ending turns the spinner on or off by redrawing the footer alone. Through FlashList it redrew
+ * the whole list, whose redraw reads the list's size and so makes the browser lay it out at once.
+ */
+class FooterState {
+  private listeners = new Set<() => void>();
+
+  constructor(public content: FooterContent) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get = () => this.content;
+
+  set(next: FooterContent) {
+    const now = this.content;
+    if (
+      now.spinner === next.spinner &&
+      now.error === next.error &&
+      now.onRetry === next.onRetry &&
+      now.footer === next.footer
+    ) {
+      return;
+    }
+    this.content = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function ListFooter({ state }: { state: FooterState }) {
+  const { spinner, error, onRetry, footer } = useSyncExternalStore(state.subscribe, state.get);
+  return (
+    <View>
+      {spinner ? (
+        <LoadingState size="small" testID="list-footer-spinner" accessibilityLabel="Loading more" />
+      ) : null}
+      {error ? <ErrorState message={error} onRetry={onRetry} /> : null}
+      {footer}
+    </View>
+  );
+}
+
 export function ListView<T>({
   data,
   keyExtractor,
@@ -306,15 +360,16 @@ export function ListView<T>({
     else if (error) emptyView = <ErrorState message={error} onRetry={onRetry} />;
     else emptyView = empty ?? null;
   }
-  const footerView = (
-    <View>
-      {rows.length > 0 && (pagingShown || loadingMore) ? (
-        <LoadingState size="small" testID="list-footer-spinner" accessibilityLabel="Loading more" />
-      ) : null}
-      {rows.length > 0 && error ? <ErrorState message={error} onRetry={onRetry} /> : null}
-      {footer}
-    </View>
-  );
+  const footerContent: FooterContent = {
+    spinner: rows.length > 0 && (pagingShown || loadingMore),
+    error: rows.length > 0 ? error : null,
+    onRetry,
+    footer,
+  };
+  const [footerState] = useState(() => new FooterState(footerContent));
+  // Before the browser paints: the footer shows the new state in the same frame as the rows.
+  useLayoutEffect(() => footerState.set(footerContent));
+  const footerView = useMemo(() => <ListFooter state={footerState} />, [footerState]);
 
   const list = (
     <FlashList

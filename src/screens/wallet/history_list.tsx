@@ -1,7 +1,7 @@
 // The wallet history on the kit's list: the only part of the wallet tab that follows the paged
 // rows, so a page arriving or the footer spinner turning on redraws this list alone, not the top
 // bar, the balance card or the sheets.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { EmptyState } from '#/components/ui/empty_state';
@@ -41,21 +41,27 @@ function HistoryListView({
     },
     [],
   );
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const at = {
-      y: contentOffset.y,
-      height: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
-    // Looked at just after the scroll event, in a task of its own: the list's own redraw for the
-    // scroll and the next page's start (request, footer spinner) do not add up to one long task.
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      history.onScroll(at.y, at.height, at.viewport);
-    }, 0);
-  };
+  // The list's handlers stay the same across redraws: the footer spinner turning on then redraws
+  // the footer alone, not the list with every row.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const at = {
+        y: contentOffset.y,
+        height: contentSize.height,
+        viewport: layoutMeasurement.height,
+      };
+      // Looked at just after the scroll event, in a task of its own: the list's own redraw for the
+      // scroll and the next page's start (request, footer spinner) do not add up to one long task.
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        history.onScroll(at.y, at.height, at.viewport);
+      }, 0);
+    },
+    [history],
+  );
+  const onRefresh = useCallback(() => history.loadInitial(), [history]);
   return (
     <ListView
       data={rows}
@@ -69,7 +75,7 @@ function HistoryListView({
       loadingMore={view.isLoadingMore || revealing}
       hasMore={view.hasMore}
       onScroll={onScroll}
-      onRefresh={() => history.loadInitial()}
+      onRefresh={onRefresh}
       header={header}
       empty={EMPTY}
       contentContainerStyle={styles.list}
