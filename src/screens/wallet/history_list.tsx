@@ -8,6 +8,7 @@ import { EmptyState } from '#/components/ui/empty_state';
 import { ListView } from '#/components/ui/list_view';
 import type { TransactionItem } from '#/models/transaction';
 
+import { rowsMade } from './history_row';
 import type { PagedHistory } from './paged_history';
 import { useHistoryView } from './use_paged_history';
 import { useRevealedRows } from './use_revealed_rows';
@@ -33,7 +34,7 @@ function HistoryListView({
   renderItem: (row: TransactionItem) => ReactElement;
 }) {
   const view = useHistoryView(history);
-  const { rows, revealing } = useRevealedRows(view.rows);
+  const { rows, revealing } = useRevealedRows(view.rows, rowsMade);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {

@@ -1,6 +1,6 @@
 // One row of the wallet history: the kind's arrow and colour, title, time line, signed amount,
 // the request's status and gateway, the before/after strip, the Trx badge and the replay pill.
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   Platform,
   Pressable,
@@ -63,7 +63,15 @@ function TrxBadge({ trxId, onCopy }: { trxId: string; onCopy: (id: string) => vo
   );
 }
 
+// How many rows have been made (mounted) so far; a list reusing a row for another record does not
+// make one. The history adds a page's rows one at a time while this still grows.
+let rowsMadeSoFar = 0;
+export const rowsMade = (): number => rowsMadeSoFar;
+
 function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowProps) {
+  useEffect(() => {
+    rowsMadeSoFar += 1;
+  }, []);
   const credit = isCredit(row.type);
   const kind = credit ? KIND.credit : KIND.debit;
   const amountText = signedAmountText(row);

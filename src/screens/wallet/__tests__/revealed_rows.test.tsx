@@ -61,6 +61,34 @@ describe('useRevealedRows', () => {
     expect(result.current.revealing).toBe(false);
   });
 
+  it('adds one row per step while the list still makes rows for them, then three', () => {
+    let made = 10;
+    const first = ids(10);
+    const { result, rerender } = renderHook(
+      ({ rows }: { rows: Row[] }) => useRevealedRows(rows, () => made),
+      { initialProps: { rows: first } },
+    );
+    const both = [...first, ...ids(10, 10)];
+    rerender({ rows: both });
+    // The rows the list makes while drawing each step: two new ones, then it reuses rows.
+    const madePerStep = [1, 1, 0, 0, 0, 0];
+    const counts: number[] = [];
+    for (const n of madePerStep) {
+      if (!result.current.revealing) break;
+      made += n;
+      counts.push(step(result));
+    }
+    expect(counts).toEqual([11, 12, 13, 16, 19, 20]);
+    expect(result.current).toEqual({ rows: both, revealing: false });
+
+    // The next page starts with a single row again, then goes on in threes.
+    const three = [...both, ...ids(10, 20)];
+    rerender({ rows: three });
+    const next: number[] = [];
+    while (result.current.revealing) next.push(step(result));
+    expect(next).toEqual([21, 24, 27, 30]);
+  });
+
   it('a list replaced during a reveal (reload, other filter) is drawn at once', () => {
     const first = ids(10);
     const { result, rerender } = mount(first);
