@@ -50,6 +50,25 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
 }
 
 /**
+ * The page's main thread: the one that dispatched the wheel events. The trace also holds other
+ * threads and processes (the browser's, the GPU's, memory dumps of the tracing itself) whose
+ * tasks are not the page's.
+ */
+function pageMainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {
+  const wheel = events.find(
+    (e) =>
+      e.name === 'EventDispatch' &&
+      (e.args?.data as { type?: string } | undefined)?.type === 'wheel',
+  );
+  const main =
+    wheel ?? events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return main ? { pid: main.pid, tid: main.tid } : undefined;
+}
+
+const onThread = (e: TraceEvent, thread: { pid: number; tid: number } | undefined) =>
+  thread !== undefined && e.pid === thread.pid && e.tid === thread.tid;
+
+/**
  * Sorts the main thread's tasks over 50 ms by what they held: the answer of a history page
  * arriving, a history page request being sent (a scroll step that starts paging), or neither
  * (a scroll step alone, other tabs' work).
@@ -74,8 +93,9 @@ function longTaskKinds(events: TraceEvent[]): {
     if (e.name === 'ResourceFinish' && pageIds.has(data?.requestId)) answered.push(e.ts);
   }
   const kinds = { answer: [] as number[], request: [] as number[], other: [] as number[] };
+  const thread = pageMainThread(events);
   for (const e of events) {
-    if (e.name !== 'RunTask' || (e.dur ?? 0) <= 50000) continue;
+    if (e.name !== 'RunTask' || (e.dur ?? 0) <= 50000 || !onThread(e, thread)) continue;
     const end = e.ts + (e.dur ?? 0);
     const within = (ts: number) => ts >= e.ts && ts <= end;
     // The answer is read in the task that follows its arrival, a few milliseconds later at most.
@@ -97,11 +117,9 @@ const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'TimerFire', 'EventDis
  * they force), each with the part of the task's time it took.
  */
 function longTaskFill(events: TraceEvent[]): { drawing: number[]; script: number[] } {
-  const mainTid = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  )?.tid;
+  const thread = pageMainThread(events);
   const main = events
-    .filter((e) => e.tid === mainTid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => onThread(e, thread) && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const fill = { drawing: [] as number[], script: [] as number[] };
   for (const task of main) {
@@ -228,9 +246,10 @@ export async function runWalletScrollBench(): Promise<void> {
     const begun = count('BeginFrame');
     const seconds = scrollMs / 1000;
     const perSecond = (n: number) => (n / seconds).toFixed(1);
-    const mainTasks = events
-      .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000)
-      .map((e) => (e.dur ?? 0) / 1000);
+    const thread = pageMainThread(events);
+    const over50 = events.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50000);
+    const mainTasks = over50.filter((e) => onThread(e, thread)).map((e) => (e.dur ?? 0) / 1000);
+    const elsewhere = over50.filter((e) => !onThread(e, thread)).map((e) => (e.dur ?? 0) / 1000);
     console.log(
       `wallet history scroll: ${RECORDS} records, web build in chromium at 412×915, CPU throttled ${THROTTLE}×, ` +
         `${GESTURES} wheel scrolls of 1500 px; ${seconds.toFixed(1)} s of scrolling; ` +
@@ -242,7 +261,9 @@ export async function runWalletScrollBench(): Promise<void> {
     );
     console.log(
       `  long tasks while paging: ${longTasks.length} seen by the page (longest ${worst(longTasks)} ms), ` +
-        `${mainTasks.length} main-thread tasks over 50 ms in the trace (longest ${worst(mainTasks)} ms)`,
+        `${mainTasks.length} main-thread tasks over 50 ms in the trace (longest ${worst(mainTasks)} ms); ` +
+        `tasks over 50 ms of other threads and processes (browser, GPU, trace memory dumps), not the page's: ` +
+        `${elsewhere.length} (longest ${worst(elsewhere)} ms)`,
     );
     const kinds = longTaskKinds(events);
     console.log(
