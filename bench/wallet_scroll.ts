@@ -73,7 +73,10 @@ const onThread = (e: TraceEvent, thread: { pid: number; tid: number } | undefine
  * arriving, a history page request being sent (a scroll step that starts paging), or neither
  * (a scroll step alone, other tabs' work).
  */
-function longTaskKinds(events: TraceEvent[]): {
+function longTaskKinds(
+  events: TraceEvent[],
+  thread: { pid: number; tid: number } | undefined,
+): {
   answer: number[];
   request: number[];
   other: number[];
@@ -93,7 +96,6 @@ function longTaskKinds(events: TraceEvent[]): {
     if (e.name === 'ResourceFinish' && pageIds.has(data?.requestId)) answered.push(e.ts);
   }
   const kinds = { answer: [] as number[], request: [] as number[], other: [] as number[] };
-  const thread = pageMainThread(events);
   for (const e of events) {
     if (e.name !== 'RunTask' || (e.dur ?? 0) <= 50000 || !onThread(e, thread)) continue;
     const end = e.ts + (e.dur ?? 0);
@@ -116,8 +118,10 @@ const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'TimerFire', 'EventDis
  * painting, layerizing and handing the frame over) or scripts (the list's renders with the layout
  * they force), each with the part of the task's time it took.
  */
-function longTaskFill(events: TraceEvent[]): { drawing: number[]; script: number[] } {
-  const thread = pageMainThread(events);
+function longTaskFill(
+  events: TraceEvent[],
+  thread: { pid: number; tid: number } | undefined,
+): { drawing: number[]; script: number[] } {
   const main = events
     .filter((e) => onThread(e, thread) && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
@@ -265,13 +269,13 @@ export async function runWalletScrollBench(): Promise<void> {
         `tasks over 50 ms of other threads and processes (browser, GPU, trace memory dumps), not the page's: ` +
         `${elsewhere.length} (longest ${worst(elsewhere)} ms)`,
     );
-    const kinds = longTaskKinds(events);
+    const kinds = longTaskKinds(events, thread);
     console.log(
       `  of the trace's long tasks: ${kinds.answer.length} took a page's answer (longest ${worst(kinds.answer)} ms), ` +
         `${kinds.request.length} sent a page request (longest ${worst(kinds.request)} ms), ` +
         `${kinds.other.length} neither (longest ${worst(kinds.other)} ms)`,
     );
-    const fill = longTaskFill(events);
+    const fill = longTaskFill(events, thread);
     console.log(
       `  filled mostly by drawing a frame (paint, layerize, commit): ${fill.drawing.length} (longest ${worst(fill.drawing)} ms), ` +
         `by scripts (renders and the layout they force): ${fill.script.length} (longest ${worst(fill.script)} ms)`,

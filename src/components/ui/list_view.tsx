@@ -30,6 +30,7 @@ import {
 } from 'react-native';
 
 import { useIsMounted } from '#/hooks/use_is_mounted';
+import { ObservableValue } from '#/services/observable_value';
 
 import { ErrorState } from './error_state';
 import { LoadingState } from './loading_state';
@@ -223,42 +224,25 @@ interface FooterContent {
   footer?: ReactNode;
 }
 
-/**
- * What the footer under the rows shows, apart from FlashList's own props: a next page starting or
- * ending turns the spinner on or off by redrawing the footer alone. Through FlashList it redrew
- * the whole list, whose redraw reads the list's size and so makes the browser lay it out at once.
- */
-class FooterState {
-  private listeners = new Set<() => void>();
-
-  constructor(public content: FooterContent) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  get = () => this.content;
-
-  set(next: FooterContent) {
-    const now = this.content;
-    if (
-      now.spinner === next.spinner &&
-      now.error === next.error &&
-      now.onRetry === next.onRetry &&
-      now.footer === next.footer
-    ) {
-      return;
-    }
-    this.content = next;
-    for (const listener of this.listeners) listener();
-  }
+// What the footer under the rows shows is kept apart from FlashList's own props: a next page
+// starting or ending turns the spinner on or off by redrawing the footer alone. Through FlashList
+// it redrew the whole list, whose redraw reads the list's size and so makes the browser lay it out
+// at once.
+function showFooter(state: ObservableValue<FooterContent>, next: FooterContent): void {
+  const now = state.value;
+  const same =
+    now.spinner === next.spinner &&
+    now.error === next.error &&
+    now.onRetry === next.onRetry &&
+    now.footer === next.footer;
+  if (!same) state.value = next;
 }
 
-function ListFooter({ state }: { state: FooterState }) {
-  const { spinner, error, onRetry, footer } = useSyncExternalStore(state.subscribe, state.get);
+function ListFooter({ state }: { state: ObservableValue<FooterContent> }) {
+  const { spinner, error, onRetry, footer } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+  );
   return (
     <View>
       {spinner ? (
@@ -366,9 +350,9 @@ export function ListView<T>({
     onRetry,
     footer,
   };
-  const [footerState] = useState(() => new FooterState(footerContent));
+  const [footerState] = useState(() => new ObservableValue(footerContent));
   // Before the browser paints: the footer shows the new state in the same frame as the rows.
-  useLayoutEffect(() => footerState.set(footerContent));
+  useLayoutEffect(() => showFooter(footerState, footerContent));
   const footerView = useMemo(() => <ListFooter state={footerState} />, [footerState]);
 
   const list = (
