@@ -1,15 +1,43 @@
 // First start: the splash holds for its minimum time, then the sign-in screen with its texts.
+import type { Page } from 'playwright-core';
+
 import { noteSplashShownScript } from '../../test_support/splash_shown.ts';
 import { PASSWORD_HINT, PHONE_HINT, typePhone, waitForLogin } from '../lib/app.ts';
 import { expectBengaliGlyphs } from '../lib/fonts.ts';
 import { flow } from '../lib/runner.ts';
-import { fill, isShown, notSee, see, seeAll, tap, waitGone, field } from '../lib/ui.ts';
+import { fill, notSee, see, seeAll, tap, waitGone, field } from '../lib/ui.ts';
 
 const SPLASH_TEXT = 'Loading Arena...';
 const PHONE_MESSAGE = 'সঠিক ১১-সংখ্যার বাংলাদেশি মোবাইল নম্বর দিন (যেমন: 017XXXXXXXX)';
 // The page notes when the splash was first shown (in the browser the page's own copy of it, drawn
-// before any script runs) and the first frame in which the sign-in screen is there.
+// before any script runs), the first frame after that in which no copy of it is visible, and the
+// first frame in which the sign-in screen is there. The checks below read these, so they hold
+// however late the test driver gets to look at the page.
 const NOTE_SPLASH_SHOWN = `${noteSplashShownScript('__e2eSplashAt', SPLASH_TEXT)}
+  (() => {
+    const text = ${JSON.stringify(SPLASH_TEXT)};
+    const visible = (el) => el.isConnected &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // The page's copy and the app's own splash are different elements: look again only when the
+    // one held is no longer visible.
+    const findVisible = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        if (el && el.textContent.trim() === text && visible(el)) return el;
+      }
+      return null;
+    };
+    let held = null;
+    const watch = () => {
+      if (window.__e2eSplashAt !== undefined && document.body) {
+        if (!held || !visible(held)) held = findVisible();
+        if (!held) { window.__e2eSplashGoneAt = performance.now(); return; }
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })();
   new MutationObserver((_, observer) => {
     if (document.body && document.body.textContent.includes('Welcome Back!')) {
       observer.disconnect();
@@ -17,37 +45,47 @@ const NOTE_SPLASH_SHOWN = `${noteSplashShownScript('__e2eSplashAt', SPLASH_TEXT)
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
+type SplashTimes = { splashAt: number; goneAt: number; loginAt: number; now: number };
+const splashTimes = (page: Page): Promise<SplashTimes> =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, number | undefined>;
+    return {
+      splashAt: w.__e2eSplashAt ?? Number.NaN,
+      goneAt: w.__e2eSplashGoneAt ?? Number.POSITIVE_INFINITY,
+      loginAt: w.__e2eLoginAt ?? Number.POSITIVE_INFINITY,
+      now: performance.now(),
+    };
+  });
 const OTP_INFO = 'লগইন বাটনে চাপ দিলে আপনার নম্বরে একটি ৬-সংখ্যার OTP কোড পাঠানো হবে।';
 
 flow('first start: the splash stays at least 2.2 s, then the sign-in screen', async (env) => {
-  // The page notes when the splash is first drawn, so that the check below is made 1.9 s after
-  // the splash appeared however late this side notices it.
-  const page = await env.openApp('/', { initScript: NOTE_SPLASH_SHOWN });
+  let page = await env.openApp('/', { initScript: NOTE_SPLASH_SHOWN });
+  const first = page;
   await see(page, SPLASH_TEXT, 30000);
   await seeAll(page, ['PLAY • COMPETE • WIN']);
-  await env.shot(page, 'splash');
+  // The picture is of the splash only if the splash was still up once it was taken; a driver
+  // slow to get there looks again at a fresh start.
+  for (let tries = 1; ; tries++) {
+    await env.shot(page, 'splash');
+    const t = await splashTimes(page);
+    if (t.goneAt > t.now && t.loginAt > t.now) break;
+    if (tries === 3) throw new Error('three starts in a row left the splash before it was taken');
+    page = await env.openApp('/', { initScript: NOTE_SPLASH_SHOWN });
+    await see(page, SPLASH_TEXT, 30000);
+  }
 
-  const wait = await page.evaluate(() => {
-    const shown = (window as unknown as { __e2eSplashAt?: number }).__e2eSplashAt ?? 0;
-    return shown + 1900 - performance.now();
-  });
-  if (wait < 0) throw new Error('could not look at the splash within 1.9 s of its start');
-  await page.waitForTimeout(wait);
-  // Shortly before the minimum time the splash must still be there and nothing else.
-  if (!(await isShown(page, SPLASH_TEXT))) throw new Error('the splash left before 2.2 s');
-  if (await isShown(page, 'Welcome Back!')) throw new Error('the sign-in screen came before 2.2 s');
-
-  await waitForLogin(page);
-  const { splashAt, loginAt } = await page.evaluate(() => {
-    const w = window as unknown as { __e2eSplashAt?: number; __e2eLoginAt?: number };
-    return { splashAt: w.__e2eSplashAt ?? Number.NaN, loginAt: w.__e2eLoginAt ?? Number.NaN };
-  });
-  // Counted from the first frame the player saw, the splash stood its whole 2.2 s.
+  // Timed on the first start, counted from the first frame the player saw.
+  await waitForLogin(first);
+  const { splashAt, goneAt, loginAt } = await splashTimes(first);
+  if (!(goneAt - splashAt >= 2200)) {
+    throw new Error(`the splash left ${(goneAt - splashAt).toFixed(0)} ms after it was shown`);
+  }
   if (!(loginAt - splashAt >= 2200)) {
     throw new Error(
       `the sign-in screen came ${(loginAt - splashAt).toFixed(0)} ms after the splash`,
     );
   }
+  page = first;
   await waitGone(page, SPLASH_TEXT);
   await seeAll(page, [
     'Play • Win • Earn',
