@@ -71,6 +71,8 @@ export class RemoteConfigService {
   private readonly values: RemoteConfigValues;
   private readonly firestore: Firestore;
   private readonly preferences: Preferences;
+  /** The stored copy as last read or written. */
+  private cachedText: string | null = null;
 
   constructor({ defaults, firestore, preferences }: RemoteConfigParts) {
     this.firestore = firestore;
@@ -151,7 +153,13 @@ export class RemoteConfigService {
       });
       if (data) {
         this._applyMap(data);
-        await this.preferences.setItem(REMOTE_CONFIG_CACHE_KEY, JSON.stringify(data));
+        // Unchanged since the copy was read: no write, which would wait behind every read of the
+        // store begun before it (the pictures of the first screen) and hold the start-up screen.
+        const text = JSON.stringify(data);
+        if (text !== this.cachedText) {
+          await this.preferences.setItem(REMOTE_CONFIG_CACHE_KEY, text);
+          this.cachedText = text;
+        }
         debugLog(
           `[RemoteConfig] Applied Firestore app_config/main (api=${this.values.api_base_url})`,
         );
@@ -166,6 +174,7 @@ export class RemoteConfigService {
     try {
       const text = await this.preferences.getItem(REMOTE_CONFIG_CACHE_KEY);
       if (!text) return;
+      this.cachedText = text;
       const decoded: unknown = JSON.parse(text);
       if (isJsonObject(decoded)) this._applyMap(decoded);
     } catch {

@@ -23,12 +23,24 @@ export function applyHomeMediaConfig(s: Store, json: unknown): void {
   startWithoutWaiting(persist(s, config));
 }
 
-async function persist(s: Store, config: HomeMediaConfig): Promise<void> {
-  try {
-    await s.deps.preferences.setItem(HOME_MEDIA_KEY, JSON.stringify(config.json));
-  } catch {
-    // The next start simply has no copy to show before the network answers.
-  }
+/**
+ * Saves the configuration after the saved copy has been read and after the writes before it. A
+ * write waits behind every read of the store begun before it, the stored pictures the home shows
+ * first among them, so the same configuration as the saved one is not written again.
+ */
+function persist(s: Store, config: HomeMediaConfig): Promise<unknown> {
+  const text = JSON.stringify(config.json);
+  s.homeMediaSaved = s.homeMediaSaved.then(async (saved) => {
+    if (saved === text) return saved;
+    try {
+      await s.deps.preferences.setItem(HOME_MEDIA_KEY, text);
+      return text;
+    } catch {
+      // The next start simply has no copy to show before the network answers.
+      return null;
+    }
+  });
+  return s.homeMediaSaved;
 }
 
 export function syncHomeMediaAssets(s: Store, config: HomeMediaConfig): void {
@@ -56,7 +68,9 @@ export function showStoredHomePictures(s: Store): void {
 
 export async function restoreCachedHomeMedia(s: Store): Promise<void> {
   try {
-    const text = await s.deps.preferences.getItem(HOME_MEDIA_KEY);
+    const read = s.deps.preferences.getItem(HOME_MEDIA_KEY);
+    s.homeMediaSaved = read.catch(() => null);
+    const text = await read;
     if (!text) return;
     const config = HomeMediaConfig.fromJson(JSON.parse(text));
     if (!config) return;

@@ -39,6 +39,8 @@ export abstract class StoreBase {
   realtimeSocketUrl: string | null = null;
   googleInitialized = false;
 
+  /** The saved home media configuration's text, once read or last written (null: none known). */
+  homeMediaSaved: Promise<string | null> = Promise.resolve(null);
   /** The user JSON of the saved session record, as last written. */
   sessionUserJson: JsonMap | null = null;
   /** Counts sign-outs, so work that waited can tell that the session it started in has ended. */

@@ -191,6 +191,21 @@ describe('fetchAndApply', () => {
     expect(log.lines[1]).toBe('[RemoteConfig] Firestore fetch skipped/fallback: offline');
   });
 
+  it('writes the copy only when the document differs from it', async () => {
+    firestore.setDocument('app_config', 'main', doc);
+    await fresh().fetchAndApply();
+    const setItem = jest.spyOn(preferences, 'setItem');
+    await fresh().fetchAndApply();
+    expect(setItem).not.toHaveBeenCalled();
+    const moved = { ...doc, socket_url: 'http://moved.test' };
+    firestore.setDocument('app_config', 'main', moved);
+    const third = fresh();
+    await third.fetchAndApply();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(preferences.data.get(REMOTE_CONFIG_CACHE_KEY) ?? '')).toEqual(moved);
+    expect(third.socket_url).toBe('http://moved.test');
+  });
+
   it('ignores a damaged cache and keeps the built-in values without a document', async () => {
     preferences.data.set(REMOTE_CONFIG_CACHE_KEY, '{not json');
     const config = fresh();

@@ -141,6 +141,24 @@ describe('home media', () => {
     expect(JSON.parse(rig.prefs.data.get(HOME_MEDIA_KEY)!)).toEqual({ banners: {} });
   });
 
+  it.each([
+    ['the same as the saved copy is not written again', { banners: [{ image_url: '/a.png' }] }, 0],
+    ['a changed one replaces the saved copy', { banners: [{ image_url: '/b.png' }] }, 1],
+  ])('a fetched configuration %s', async (_what, fetched, writes) => {
+    const saved = JSON.stringify({ banners: [{ image_url: '/a.png' }] });
+    const rig = createRig({
+      prefs: { [HOME_MEDIA_KEY]: saved },
+      api: (api) => api.fetchHomeMedia.mockResolvedValue(fetched),
+    });
+    const setItem = jest.spyOn(rig.prefs, 'setItem');
+    await settle();
+    // Fetched again later in the run: still no second write of the same text.
+    await rig.store.loadHomeMedia();
+    await settle();
+    expect(setItem.mock.calls.filter(([key]) => key === HOME_MEDIA_KEY)).toHaveLength(writes);
+    expect(JSON.parse(rig.prefs.data.get(HOME_MEDIA_KEY)!)).toEqual(fetched);
+  });
+
   it('keeps a fetched configuration when the saved copy is read after it arrived', async () => {
     const rig = createRig({
       prefs: { [HOME_MEDIA_KEY]: JSON.stringify(config) },
