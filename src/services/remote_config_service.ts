@@ -146,11 +146,19 @@ export class RemoteConfigService {
 
   /** Loads the cached copy, then overlays the Firestore document (at most 4 s). Never fails. */
   async fetchAndApply(): Promise<void> {
+    // The document is asked for while the copy is read (each answer can wait long for a busy
+    // start-up's main thread); the copy is still applied first and the document over it.
+    const read = this.firestore
+      .getDocument('app_config', 'main', { timeoutMs: FIRESTORE_TIMEOUT_MS })
+      .then(
+        (data) => ({ data }),
+        (error: unknown) => ({ error }),
+      );
     await this.loadCached();
     try {
-      const data = await this.firestore.getDocument('app_config', 'main', {
-        timeoutMs: FIRESTORE_TIMEOUT_MS,
-      });
+      const answer = await read;
+      if ('error' in answer) throw answer.error;
+      const { data } = answer;
       if (data) {
         this._applyMap(data);
         // Unchanged since the copy was read: no write, which would wait behind every read of the

@@ -191,6 +191,39 @@ describe('fetchAndApply', () => {
     expect(log.lines[1]).toBe('[RemoteConfig] Firestore fetch skipped/fallback: offline');
   });
 
+  it.each([
+    ['answers', null],
+    ['fails', new Error('offline')],
+  ])(
+    'asks for the document while the copy is read, and lays the document over the copy when it %s first',
+    async (_what, failure) => {
+      preferences.data.set(
+        REMOTE_CONFIG_CACHE_KEY,
+        JSON.stringify({
+          socket_url: 'http://cached.test',
+          game_server_host: 'http://cached.test',
+        }),
+      );
+      firestore.setDocument('app_config', 'main', { socket_url: 'http://remote.test' });
+      firestore.failWith(failure);
+      let copyRead = (): void => {};
+      const getItem = preferences.getItem;
+      jest.spyOn(preferences, 'getItem').mockImplementationOnce(async (key) => {
+        await new Promise<void>((resolve) => (copyRead = resolve));
+        return getItem(key);
+      });
+      const readsBefore = firestore.reads.length;
+      const config = fresh();
+      const done = config.fetchAndApply();
+      await Promise.resolve();
+      expect(firestore.reads.slice(readsBefore)).toEqual(['app_config/main']);
+      copyRead();
+      await done;
+      expect(config.game_server_host).toBe('http://cached.test');
+      expect(config.socket_url).toBe(failure ? 'http://cached.test' : 'http://remote.test');
+    },
+  );
+
   it('writes the copy only when the document differs from it', async () => {
     firestore.setDocument('app_config', 'main', doc);
     await fresh().fetchAndApply();
