@@ -1,12 +1,18 @@
 // The browser implementations of the preferences store and secure storage, bundled as the web
 // build bundles them and run in a real Chromium on a loopback page: values survive a reload, the
-// key cannot be exported, and IndexedDB never holds the secret in the clear.
+// key cannot be exported, and IndexedDB never holds the secret in the clear. The page runs the
+// app page's own early reads first, as the app's page does.
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
+
+import { REMOTE_CONFIG_CACHE_KEY } from '#/services/remote_config_service';
+import { HOME_MEDIA_KEY } from '#/state/home_media';
+import { SESSION_KEY } from '#/state/session';
 
 import { launchChromium, noChromium } from '../../../test_support/chromium';
 
@@ -27,6 +33,23 @@ interface TestPage {
 }
 
 jest.setTimeout(60_000);
+
+/** The inline script of the app's page that asks IndexedDB for the start-up's first values. */
+const EARLY_READS = (() => {
+  const page = readFileSync(path.resolve(__dirname, '../../../public/index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+  return scripts.find((text) => text.includes('__kavioEarlyReads'))!;
+})();
+
+/** The keys with an early read that no read, write or removal has taken yet, by database. */
+const earlyLeft = (page: Page): Promise<Record<string, string[]>> =>
+  // Passed as text: the test transform would otherwise rewrite the destructuring with its helpers.
+  page.evaluate(`(() => {
+    const reads = window.__kavioEarlyReads;
+    const left = {};
+    for (const db of Object.keys(reads)) left[db] = Object.keys(reads[db]);
+    return left;
+  })()`);
 
 describeInBrowser('browser storage in Chromium', () => {
   let server: http.Server;
@@ -49,7 +72,7 @@ describeInBrowser('browser storage in Chromium', () => {
         res.end(script);
       } else {
         res.writeHead(200, { 'Content-Type': 'text/html' });
-        res.end('<!doctype html><script src="/bundle.js"></script>');
+        res.end(`<!doctype html><script>${EARLY_READS}</script><script src="/bundle.js"></script>`);
       }
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -133,5 +156,62 @@ describeInBrowser('browser storage in Chromium', () => {
         return [big && big.length, await p.getItem('kavio_remote_config_v1')];
       })()`),
     ).resolves.toEqual([6000000, null]);
+  });
+  it('asks early for the keys the start-up reads first', () => {
+    for (const key of [HOME_MEDIA_KEY, REMOTE_CONFIG_CACHE_KEY, `value:${SESSION_KEY}`]) {
+      expect(EARLY_READS).toContain(`'${key}'`);
+    }
+  });
+
+  it('answers each early value once, and never one that a write or removal made out of date', async () => {
+    await page.evaluate(`(async () => {
+      const { preferences: p, secureStorage: s } = window.kavioTest;
+      await p.setItem('kavio_home_media_config_v1', 'home 1');
+      await p.setItem('kavio_remote_config_v1', 'config 1');
+      await s.setItem('kavio_auth_session', 'session 1');
+    })()`);
+    await page.reload();
+    expect(await earlyLeft(page)).toEqual({
+      'kavio-preferences': ['kavio_home_media_config_v1', 'kavio_remote_config_v1'],
+      'kavio-secure': ['value:kavio_auth_session', '__sealing_key__'],
+    });
+    const answers = await page.evaluate(`(async () => {
+      const { preferences: p, secureStorage: s } = window.kavioTest;
+      await p.setItem('kavio_remote_config_v1', 'config 2');
+      const config = await p.getItem('kavio_remote_config_v1');
+      const home = await p.getItem('kavio_home_media_config_v1');
+      await p.setItem('kavio_home_media_config_v1', 'home 2');
+      const homeAgain = await p.getItem('kavio_home_media_config_v1');
+      const session = await s.getItem('kavio_auth_session');
+      await s.deleteItem('kavio_auth_session');
+      return [config, home, homeAgain, session, await s.getItem('kavio_auth_session')];
+    })()`);
+    expect(answers).toEqual(['config 2', 'home 1', 'home 2', 'session 1', null]);
+    expect(await earlyLeft(page)).toEqual({ 'kavio-preferences': [], 'kavio-secure': [] });
+  });
+
+  it('starts on a browser without the databases: the early reads find nothing, storage works', async () => {
+    const fresh = await browser.newContext();
+    try {
+      const first = await fresh.newPage();
+      await first.goto(`${origin}/`);
+      const answers = await first.evaluate(`(async () => {
+        const { preferences: p, secureStorage: s } = window.kavioTest;
+        const before = [await p.getItem('kavio_remote_config_v1'), await s.getItem('kavio_auth_session')];
+        await p.setItem('kavio_remote_config_v1', 'config');
+        await s.setItem('kavio_auth_session', 'session');
+        return [...before, await p.getItem('kavio_remote_config_v1'), await s.getItem('kavio_auth_session')];
+      })()`);
+      expect(answers).toEqual([null, null, 'config', 'session']);
+      await first.reload();
+      await expect(
+        first.evaluate(`(async () => [
+          await window.kavioTest.preferences.getItem('kavio_remote_config_v1'),
+          await window.kavioTest.secureStorage.getItem('kavio_auth_session'),
+        ])()`),
+      ).resolves.toEqual(['config', 'session']);
+    } finally {
+      await fresh.close();
+    }
   });
 });
