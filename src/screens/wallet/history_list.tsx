@@ -2,7 +2,12 @@
 // rows, so a page arriving or the footer spinner turning on redraws this list alone, not the top
 // bar, the balance card or the sheets.
 import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { EmptyState } from '#/components/ui/empty_state';
 import { ListView } from '#/components/ui/list_view';
@@ -21,6 +26,12 @@ const keyOf = (row: TransactionItem) => row.id;
 // is twice as far): a page arriving at the end of the list then draws the rows that come into
 // view and the next few, not the whole page.
 const DRAW_DISTANCE_PX = 250;
+
+// The browser has no pull to refresh: there the list's refresh control draws nothing and only
+// wraps the scroll box in a second one of the same size, redrawn and laid out with every scroll
+// step. The browser list goes without it, and with the plain scroll view (no Animated layer of
+// its own, which only the phones' refresh control needs).
+const ON_WEB = Platform.OS === 'web';
 
 const EMPTY = <EmptyState card icon="receipt-long" title={NO_HISTORY} testID="wallet-empty" />;
 
@@ -76,7 +87,8 @@ function HistoryListView({
       loadingMore={view.isLoadingMore || revealing}
       hasMore={view.hasMore}
       onScroll={onScroll}
-      onRefresh={onRefresh}
+      onRefresh={ON_WEB ? undefined : onRefresh}
+      plainScrollView={ON_WEB}
       header={header}
       empty={EMPTY}
       contentContainerStyle={styles.list}

@@ -46,6 +46,43 @@ const badgeLook = ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle
 const replayLook = ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>
   pressed ? PRESSED_REPLAY : styles.replay;
 
+// The parts of a row that many records share (the title, the status and gateway line) are drawn
+// by components of their own: a row the list reuses for another record with the same title or
+// request state skips drawing them again.
+const RowTitle = memo(function RowTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.title} numberOfLines={2}>
+      {title}
+    </Text>
+  );
+});
+
+const RequestLine = memo(function RequestLine({
+  label,
+  color,
+  gateway,
+}: {
+  label: string | undefined;
+  color: string | undefined;
+  gateway: string | null;
+}) {
+  return (
+    <View style={styles.requestLine}>
+      {label !== undefined && color !== undefined ? (
+        <Text numberOfLines={1} style={statusLook(color).chip}>
+          {label}
+        </Text>
+      ) : null}
+      {gateway ? (
+        <View style={styles.gateway}>
+          <View style={gatewayDot(gateway)} />
+          <Text style={styles.gatewayText}>{gateway}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 function TrxBadge({ trxId, onCopy }: { trxId: string; onCopy: (id: string) => void }) {
   return (
     <Pressable
@@ -84,26 +121,12 @@ function HistoryRowInner({ row, offersReplay, onCopyTrx, onReplay }: HistoryRowP
   return (
     <View style={CARD} testID={`history-row-${row.id}`}>
       <View style={styles.top}>
-        <View style={kind.arrow}>{kind.icon}</View>
+        {kind.arrow}
         <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={2}>
-            {row.title}
-          </Text>
+          <RowTitle title={row.title} />
           {offersReplay && badge ? <View style={styles.badgeUnderTitle}>{badge}</View> : null}
           {status || gateway ? (
-            <View style={styles.requestLine}>
-              {status ? (
-                <Text numberOfLines={1} style={statusLook(status.color).chip}>
-                  {status.label}
-                </Text>
-              ) : null}
-              {gateway ? (
-                <View style={styles.gateway}>
-                  <View style={gatewayDot(gateway)} />
-                  <Text style={styles.gatewayText}>{gateway}</Text>
-                </View>
-              ) : null}
-            </View>
+            <RequestLine label={status?.label} color={status?.color} gateway={gateway} />
           ) : null}
           {status?.reason ? (
             <Text style={statusLook(status.color).reason} testID="request-reason">
@@ -260,14 +283,17 @@ function timeLineOfRow(row: TransactionItem): string {
 }
 
 function kindLook(color: string, smallColor: string, icon: 'arrow-upward' | 'arrow-downward') {
+  const looks = StyleSheet.create({
+    arrow: { ...styles.arrow, backgroundColor: withOpacity(color, 0.15) },
+    amount: { ...styles.amount, color },
+    stripAmount: { color: smallColor, fontSize: 11, fontWeight: '800' },
+  });
   return {
     color,
-    icon: <Icon name={icon} size={18} color={color} />,
-    ...StyleSheet.create({
-      arrow: { ...styles.arrow, backgroundColor: withOpacity(color, 0.15) },
-      amount: { ...styles.amount, color },
-      stripAmount: { color: smallColor, fontSize: 11, fontWeight: '800' },
-    }),
+    // The arrow in its tinted circle: the icon's own box is the circle, the glyph centred in it.
+    arrow: <Icon name={icon} size={18} color={color} style={looks.arrow} />,
+    amount: looks.amount,
+    stripAmount: looks.stripAmount,
   };
 }
 
