@@ -2,7 +2,7 @@
 // Drawn from the record alone; the arena hands in the actions. `status` is passed beside the
 // record because the start handshake changes it in place, and the memo must see that change.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from '#/components/ui/chip';
@@ -12,9 +12,11 @@ import type { MatchStatus, TournamentMatch } from '#/models/tournament_match';
 import { LiveAction, OpenActions } from './match_card/action_area';
 import {
   accentColor,
+  fourSeats,
   isLive,
   openActionArea,
   openStatusLine,
+  twoSeats,
   type ActionArea,
   type StatusTone,
 } from './match_card/card_rules';
@@ -67,7 +69,50 @@ function CompactMatchCardView({
   const live = isLive(status);
   const accent = accentColor(match.glow_theme);
   const highlighted = isJoined && !live;
-  const four = match.max_players === 4;
+  const badge: Badge = live ? 'live' : isJoined ? 'you' : match.is_popular ? 'popular' : null;
+  const { entry_fee: fee, displayMatchNo: number, prize } = match;
+  // The rows compare the seats by what they show, so they are worked out here.
+  const two = match.max_players === 4 ? null : twoSeats(match, live);
+  const four = two ? null : fourSeats(match, live);
+  const line = live ? null : openStatusLine(match, isJoined, status);
+  const area = live ? null : openActionArea(match, isJoined, onCancel !== undefined, status);
+
+  // Each part's element is made again only when what it shows changed: an unchanged part is the
+  // same element as last time, which React passes over without comparing or drawing it.
+  const fill = useMemo(() => <CardFill highlighted={highlighted} />, [highlighted]);
+  const top = useMemo(
+    () => <TopRow fee={fee} number={number} prize={prize} badge={badge} />,
+    [fee, number, prize, badge],
+  );
+  const seatsKey = JSON.stringify(two ?? four);
+  const seats = useMemo(
+    () =>
+      two ? (
+        <TwoSeatRow left={two[0]} right={two[1]} vsSource={vsSource} />
+      ) : (
+        <FourSeatRow seats={four!} />
+      ),
+    // The seats are new objects at every drawing: their key says what they show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [seatsKey, vsSource],
+  );
+  const lineText = line?.text;
+  const lineTone = line?.tone;
+  const bottom = useMemo(
+    () =>
+      lineText === undefined || lineTone === undefined || area === null ? (
+        <LiveBottom isJoined={isJoined} onPlayNow={play} onWatchLive={watch} />
+      ) : (
+        <OpenBottom
+          line={{ text: lineText, tone: lineTone }}
+          area={area}
+          onJoin={join}
+          onPlayNow={play}
+          onCancel={cancel}
+        />
+      ),
+    [lineText, lineTone, area, isJoined, join, play, watch, cancel],
+  );
 
   return (
     <View
@@ -84,31 +129,10 @@ function CompactMatchCardView({
           : { borderColor: withOpacity(accent, 0.65), shadowColor: accent },
       ]}
     >
-      <CardFill highlighted={highlighted} />
-      <TopRow
-        fee={match.entry_fee}
-        number={match.displayMatchNo}
-        prize={match.prize}
-        badge={live ? 'live' : isJoined ? 'you' : match.is_popular ? 'popular' : null}
-      />
-
-      {four ? (
-        <FourSeatRow match={match} live={live} />
-      ) : (
-        <TwoSeatRow match={match} live={live} vsSource={vsSource} />
-      )}
-
-      {live ? (
-        <LiveBottom isJoined={isJoined} onPlayNow={play} onWatchLive={watch} />
-      ) : (
-        <OpenBottom
-          line={openStatusLine(match, isJoined, status)}
-          area={openActionArea(match, isJoined, onCancel !== undefined, status)}
-          onJoin={join}
-          onPlayNow={play}
-          onCancel={cancel}
-        />
-      )}
+      {fill}
+      {top}
+      {seats}
+      {bottom}
     </View>
   );
 }
@@ -136,32 +160,53 @@ const TopRow = memo(function TopRow({
   prize: number;
   badge: Badge;
 }) {
+  // A part whose value stayed the same keeps its element (another battle in a reused list row
+  // often has the same fee and prize).
+  const feeChip = useMemo(() => <Chip label={`Fee: ৳${fee}`} color={palette.gold} />, [fee]);
+  const prizeChip = useMemo(
+    () => <Chip label={`Prize: ৳${prize}`} color={palette.green} />,
+    [prize],
+  );
+  const badgeView = useMemo(() => <CardBadge badge={badge} />, [badge]);
   return (
     <View style={styles.topRow}>
       <View style={styles.topLeft}>
-        <Chip label={`Fee: ৳${fee}`} color={palette.gold} />
+        {feeChip}
         <Text numberOfLines={1} style={[styles.tag, badge === 'live' && { color: palette.cyan }]}>
           #{number}
         </Text>
-        {badge === 'live' ? (
-          <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
-            <View style={styles.dot} />
-            <Text style={styles.badgeText}>LIVE</Text>
-          </View>
-        ) : badge === 'you' ? (
-          <View style={[styles.badge, { backgroundColor: palette.gold }]}>
-            <Text style={[styles.badgeText, { color: palette.black }]}>YOU</Text>
-          </View>
-        ) : badge === 'popular' ? (
-          <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
-            <Text style={styles.badgeText}>POPULAR</Text>
-          </View>
-        ) : null}
+        {badgeView}
       </View>
-      <Chip label={`Prize: ৳${prize}`} color={palette.green} />
+      {prizeChip}
     </View>
   );
 });
+
+function CardBadge({ badge }: { badge: Badge }) {
+  switch (badge) {
+    case 'live':
+      return (
+        <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
+          <View style={styles.dot} />
+          <Text style={styles.badgeText}>LIVE</Text>
+        </View>
+      );
+    case 'you':
+      return (
+        <View style={[styles.badge, { backgroundColor: palette.gold }]}>
+          <Text style={[styles.badgeText, { color: palette.black }]}>YOU</Text>
+        </View>
+      );
+    case 'popular':
+      return (
+        <View style={[styles.badge, { backgroundColor: POPULAR_RED }]}>
+          <Text style={styles.badgeText}>POPULAR</Text>
+        </View>
+      );
+    case null:
+      return null;
+  }
+}
 
 const LiveBottom = memo(function LiveBottom({
   isJoined,

@@ -2,7 +2,7 @@
 // list's layout from the store itself, so a realtime change that moves a battle redraws this list
 // and nothing of the screen around it (header, mode selector, fee filter).
 import { memo, useCallback, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { VsSource } from '#/components/match_card/vs_box';
 import { ListView } from '#/components/ui/list_view';
@@ -26,6 +26,11 @@ export interface ArenaListProps {
 }
 
 const NO_ROWS: readonly ArenaRow[] = [];
+// On the phone the list draws about one card (a card is some 150 dp high) beyond the screen
+// instead of FlashList's 250 dp: each realtime move of a battle shifts every drawn row below it,
+// so each row drawn ahead is work at every update. The browser keeps FlashList's own distance,
+// as a wheel scrolls further per step than a finger.
+const DRAW_AHEAD = Platform.OS === 'web' ? undefined : 150;
 const keyOf = (row: ArenaRow) => row.key;
 
 function ArenaListView({
@@ -73,6 +78,7 @@ function ArenaListView({
       // No pull to refresh here: FlashList's own Animated layer around a plain ScrollView is
       // enough, and each realtime move of a battle redraws one layer fewer.
       plainScrollView
+      drawDistance={DRAW_AHEAD}
     />
   );
 }

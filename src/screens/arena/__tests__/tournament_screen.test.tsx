@@ -162,6 +162,43 @@ describe('the arena lists', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[], string[]]>([
+    [
+      'a second player takes the right seat',
+      {},
+      { current_players: 2, status: 'ready_to_play', player_names: ['rival', 'joiner'] },
+      ['rival', 'joiner', 'Seat Full'],
+      ['Waiting Opponent...', 'Join Now >'],
+    ],
+    [
+      'the second player leaves again',
+      { current_players: 2, status: 'ready_to_play', player_names: ['rival', 'joiner'] },
+      {},
+      ['rival', 'Waiting Opponent...', 'Join Now >'],
+      ['joiner', 'Seat Full'],
+    ],
+    [
+      'a third player sits down in a four-seat battle',
+      { max_players: 4, current_players: 2, player_names: ['rival', 'second'] },
+      { max_players: 4, current_players: 3, player_names: ['rival', 'second', 'third'] },
+      // One "Open Slot" left (getByText refuses two).
+      ['rival', 'second', 'third', 'Open Slot', '3/4 Joined • Waiting'],
+      ['2/4 Joined • Waiting'],
+    ],
+  ])(
+    'draws the seats as a realtime update left them when %s',
+    async (_what, before, after, shown, gone) => {
+      const fields = (more: Record<string, unknown>) => ({ game_type: 'tictactoe', ...more });
+      const { rig } = await drawArena('tictactoe', [battle('BAT-S', fields(before))]);
+      await act(async () => {
+        rig.sockets[0]!.deliver('match_updated', battle('BAT-S', fields(after)));
+        await settle();
+      });
+      for (const text of shown) expect(within(card('BAT-S')).getByText(text)).toBeTruthy();
+      for (const text of gone) expect(within(card('BAT-S')).queryByText(text)).toBeNull();
+    },
+  );
+
   it('never crashes on bad battles: unknown game type, no players, odd avatars', async () => {
     await drawArena('chess', [
       battle('', { player_names: [], current_players: 5 }),
