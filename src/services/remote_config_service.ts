@@ -148,17 +148,14 @@ export class RemoteConfigService {
   async fetchAndApply(): Promise<void> {
     // The document is asked for while the copy is read (each answer can wait long for a busy
     // start-up's main thread); the copy is still applied first and the document over it.
-    const read = this.firestore
-      .getDocument('app_config', 'main', { timeoutMs: FIRESTORE_TIMEOUT_MS })
-      .then(
-        (data) => ({ data }),
-        (error: unknown) => ({ error }),
-      );
+    const read = this.firestore.getDocument('app_config', 'main', {
+      timeoutMs: FIRESTORE_TIMEOUT_MS,
+    });
+    // A failure is handled below, once the copy is in; it is not an unhandled rejection meanwhile.
+    read.catch(() => undefined);
     await this.loadCached();
     try {
-      const answer = await read;
-      if ('error' in answer) throw answer.error;
-      const { data } = answer;
+      const data = await read;
       if (data) {
         this._applyMap(data);
         // Unchanged since the copy was read: no write, which would wait behind every read of the
