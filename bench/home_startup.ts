@@ -2,8 +2,14 @@
 // navigation to the first banner picture of the home tab being painted, for a signed-in player
 // whose home media and pictures are already on the device (a warm start). Printed as a ratio to
 // the start-up screen's own minimum of 2.2 s: the home should be ready when that screen ends.
+// That minimum runs from the screen's first frame, which no page can draw before the browser has
+// loaded it: the same runs therefore also time a page of one line of static text, as the floor of
+// that first frame in the same browser, and print the home's time counted from the screen's first
+// frame.
 //
 //   npx tsx bench/home_startup.ts      (also run by npm run bench)
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -52,6 +58,38 @@ const WATCH_FIRST_BANNER = `${noteSplashShownScript('__splashShownAt', 'KAVIO')}
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();
 `;
+
+/** A page of one line of text and nothing else, served from loopback like the app. */
+const STATIC_HTML =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>KAVIO</title></head>' +
+  '<body style="margin:0;background:#090724;color:#fff"><p>KAVIO</p></body></html>';
+
+/** When a page of static text was first painted, with the CPU slowed as for the app. */
+async function staticPagePaintedMs(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __splashShownAt?: number }).__splashShownAt,
+    undefined,
+    { timeout: 30000, polling: 100 },
+  );
+  const at = await page.evaluate(
+    () => (window as unknown as { __splashShownAt: number }).__splashShownAt,
+  );
+  await page.close();
+  return at;
+}
+
+async function serveStaticPage(): Promise<{ server: Server; url: string }> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(STATIC_HTML);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
 
 async function firstBannerPaintedMs(page: Page): Promise<number> {
   await page.waitForFunction(
@@ -108,6 +146,7 @@ export async function runHomeStartupBench(): Promise<void> {
     },
   });
   const browser = await launchChromium();
+  const staticPage = await serveStaticPage();
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -118,7 +157,12 @@ export async function runHomeStartupBench(): Promise<void> {
     await context.addInitScript({ content: WATCH_FIRST_BANNER });
     await warmUp(context, backend.web);
     const runs: { painted: number; shown: number; splash: number }[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldPageTime(context, backend.web));
+    const staticPaints: number[] = [];
+    // Side by side, so that a busy spell of the machine falls on both.
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await coldPageTime(context, backend.web));
+      staticPaints.push(await staticPagePaintedMs(context, staticPage.url));
+    }
     const times = runs.map((r) => r.painted).sort((a, b) => a - b);
     const painted = median(times);
     const shown = median(runs.map((r) => r.shown));
@@ -133,13 +177,20 @@ export async function runHomeStartupBench(): Promise<void> {
     console.log(`  of which until the home tab is first drawn: ${shown.toFixed(0)} ms`);
     // The start-up screen stays 2.2 s from its first frame: the home cannot come before that.
     const after = median(runs.map((r) => r.painted - r.splash - SPLASH_MINIMUM_MS));
+    const fromSplash = median(runs.map((r) => r.painted - r.splash));
     console.log(
-      `  start-up screen first painted at ${median(runs.map((r) => r.splash)).toFixed(0)} ms; ` +
+      `  start-up screen first painted at ${median(runs.map((r) => r.splash)).toFixed(0)} ms ` +
+        `(a page of static text in the same runs: ${median(staticPaints).toFixed(0)} ms); ` +
         `banner painted ${after.toFixed(0)} ms after its 2.2 s minimum ended`,
+    );
+    console.log(
+      `  counted from the start-up screen's first frame, where its minimum starts: ` +
+        `${fromSplash.toFixed(0)} ms, ratio ${(fromSplash / SPLASH_MINIMUM_MS).toFixed(2)}x`,
     );
     console.log('  target: at most 1.1x (the home is ready when the start-up screen ends)');
   } finally {
     await browser.close();
+    staticPage.server.close();
     await backend.close();
   }
 }
