@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { EmptyState } from '#/components/ui/empty_state';
 import { ListView, type ListViewProps } from '#/components/ui/list_view';
+import { ObservableValue } from '#/services/observable_value';
 
 // The list measures itself natively; give it a phone-sized window so rows are drawn.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -128,5 +129,34 @@ describe('ListView', () => {
     rerender(<Counting data={[data[0], { ...data[1], title: 'Changed' }, data[2]]} />);
     expect(screen.getByText('Changed')).toBeTruthy();
     expect(drawn).toEqual(['r1']);
+  });
+
+  it('reads rows from a store itself: a change redraws the rows, not the parent of the list', () => {
+    const store = new ObservableValue<readonly Row[]>(rows(2));
+    let parentDrawn = 0;
+    function Parent() {
+      parentDrawn++;
+      const renderItem = useCallback((item: Row) => <Text>{item.title}</Text>, []);
+      return (
+        <ListView<Row>
+          data={store}
+          keyExtractor={(r) => r.id}
+          renderItem={renderItem}
+          empty={<EmptyState title="Nothing here" />}
+        />
+      );
+    }
+    render(<Parent />);
+    expect(screen.getByText('Row 1')).toBeTruthy();
+    act(() => {
+      store.value = [...store.value.slice(1), ...rows(1, 2)];
+    });
+    expect(screen.queryByText('Row 0')).toBeNull();
+    expect(screen.getByText('Row 2')).toBeTruthy();
+    act(() => {
+      store.value = [];
+    });
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(parentDrawn).toBe(1);
   });
 });

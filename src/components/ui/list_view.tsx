@@ -3,7 +3,6 @@
 // end-reached paging one request at a time, and offers pull to refresh and visibility callbacks.
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import {
-  memo,
   Suspense,
   useCallback,
   useLayoutEffect,
@@ -37,8 +36,19 @@ import { LoadingState } from './loading_state';
 
 export type { ViewToken } from '@shopify/flash-list';
 
+/**
+ * Rows that live in a store of their own. A list given them reads them itself, so a change of the
+ * rows redraws the list's body and FlashList, not the list view and the screen that hold it.
+ */
+export interface RowSource<T> {
+  subscribe: (onChange: () => void) => () => void;
+  /** The rows now; the same array while they have not changed. */
+  getSnapshot: () => readonly T[];
+}
+
 export interface ListViewProps<T> {
-  data: readonly T[];
+  /** The rows, or a store that holds them. */
+  data: readonly T[] | RowSource<T>;
   keyExtractor: (item: T, index: number) => string;
   /** Draws one row. Give a stable function (useCallback): rows then re-render only when their item
    * or `extraData` changed. */
@@ -108,19 +118,6 @@ export interface ListViewProps<T> {
   plainScrollView?: boolean;
   testID?: string;
 }
-
-interface RowProps<T> {
-  item: T;
-  index: number;
-  render: (item: T, index: number) => ReactElement | null;
-  extraData: unknown;
-}
-
-function RowInner<T>({ item, index, render }: RowProps<T>) {
-  return render(item, index);
-}
-// Rows re-render only when their own props changed, not on every render of the screen.
-const Row = memo(RowInner) as typeof RowInner;
 
 // In the browser a list on a screen that is not shown (a tab in the background, a screen under a
 // pushed one) sits inside display:none. FlashList then measures every row as 0 px high, never
@@ -314,11 +311,11 @@ export function ListView<T>({
     };
   }, [onRefresh, isMounted]);
 
+  // FlashList's cell keeps the element drawn for its item until the item, `extraData` or this
+  // function changes (a new index alone keeps it), so a row is redrawn only when its item changed.
   const renderRow = useCallback(
-    ({ item, index }: { item: T; index: number }) => (
-      <Row item={item} index={index} render={renderItem} extraData={extraData} />
-    ),
-    [renderItem, extraData],
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
   );
 
   const handleScroll = useMemo(() => {
@@ -337,36 +334,22 @@ export function ListView<T>({
   // FlashList measures the threshold in list heights; the screens think in pixels.
   const threshold = height > 0 ? endReachedThresholdPx / height : 0.5;
 
-  const rows = data as T[];
-  let emptyView: ReactNode = null;
-  if (rows.length === 0) {
-    if (loading) emptyView = <LoadingState />;
-    else if (error) emptyView = <ErrorState message={error} onRetry={onRetry} />;
-    else emptyView = empty ?? null;
-  }
-  const footerContent: FooterContent = {
-    spinner: rows.length > 0 && (pagingShown || loadingMore),
-    error: rows.length > 0 ? error : null,
-    onRetry,
-    footer,
-  };
-  const [footerState] = useState(() => new ObservableValue(footerContent));
-  // Before the browser paints: the footer shows the new state in the same frame as the rows.
-  useLayoutEffect(() => showFooter(footerState, footerContent));
-  const footerView = useMemo(() => <ListFooter state={footerState} />, [footerState]);
-
   const list = (
-    <FlashList
-      ref={listRef}
-      data={rows}
+    <ListBody<T>
+      data={data}
+      loading={loading}
+      error={error}
+      onRetry={onRetry}
+      empty={empty}
+      footer={footer}
+      paging={pagingShown || loadingMore}
+      listRef={listRef}
       keyExtractor={keyExtractor}
-      renderItem={renderRow}
+      renderRow={renderRow}
       extraData={extraData}
-      ListHeaderComponent={header}
-      ListEmptyComponent={emptyView ? <>{emptyView}</> : null}
-      ListFooterComponent={footerView}
+      header={header}
       onEndReached={onEndReached ? handleEndReached : undefined}
-      onEndReachedThreshold={threshold}
+      threshold={threshold}
       drawDistance={drawDistance}
       refreshing={onRefresh ? refreshing : undefined}
       onRefresh={handleRefresh}
@@ -375,11 +358,9 @@ export function ListView<T>({
       onScroll={handleScroll}
       scrollEventThrottle={onScroll ? 16 : undefined}
       contentContainerStyle={contentContainerStyle}
-      keyboardShouldPersistTaps="handled"
-      maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
-      style={isolateLayout ? ISOLATED_LAYOUT : undefined}
-      renderScrollComponent={plainScrollView ? ScrollView : undefined}
-      {...KEYBOARD_SCROLL}
+      keepVisibleRows={keepVisibleRows}
+      isolateLayout={isolateLayout}
+      plainScrollView={plainScrollView}
     />
   );
 
@@ -403,6 +384,118 @@ export function ListView<T>({
         list
       )}
     </View>
+  );
+}
+
+interface ListBodyProps<T> {
+  data: readonly T[] | RowSource<T>;
+  loading: boolean;
+  error: string | null;
+  onRetry?: () => unknown;
+  empty?: ReactNode;
+  footer?: ReactNode;
+  /** A next page loads. */
+  paging: boolean;
+  listRef?: Ref<FlashListRef<T>>;
+  keyExtractor: (item: T, index: number) => string;
+  renderRow: (info: { item: T; index: number }) => ReactElement | null;
+  extraData?: unknown;
+  header?: ReactElement | ComponentType;
+  onEndReached?: () => void;
+  threshold: number;
+  drawDistance?: number;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onViewableItemsChanged?: ListViewProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: ViewabilityConfig;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keepVisibleRows: boolean;
+  isolateLayout: boolean;
+  plainScrollView: boolean;
+}
+
+const noSubscription = () => () => {};
+const isRowSource = <T,>(data: readonly T[] | RowSource<T>): data is RowSource<T> =>
+  !Array.isArray(data);
+
+/** What the list view draws from its rows: FlashList, or the loading, error or empty state. */
+function ListBody<T>({
+  data,
+  loading,
+  error,
+  onRetry,
+  empty,
+  footer,
+  paging,
+  listRef,
+  keyExtractor,
+  renderRow,
+  extraData,
+  header,
+  onEndReached,
+  threshold,
+  drawDistance,
+  refreshing,
+  onRefresh,
+  onViewableItemsChanged,
+  viewabilityConfig,
+  onScroll,
+  scrollEventThrottle,
+  contentContainerStyle,
+  keepVisibleRows,
+  isolateLayout,
+  plainScrollView,
+}: ListBodyProps<T>) {
+  const source = isRowSource(data) ? data : null;
+  const rows = useSyncExternalStore(
+    source ? source.subscribe : noSubscription,
+    source ? source.getSnapshot : () => data as readonly T[],
+  ) as T[];
+  let emptyView: ReactNode = null;
+  if (rows.length === 0) {
+    if (loading) emptyView = <LoadingState />;
+    else if (error) emptyView = <ErrorState message={error} onRetry={onRetry} />;
+    else emptyView = empty ?? null;
+  }
+  const footerContent: FooterContent = {
+    spinner: rows.length > 0 && paging,
+    error: rows.length > 0 ? error : null,
+    onRetry,
+    footer,
+  };
+  const [footerState] = useState(() => new ObservableValue(footerContent));
+  // Before the browser paints: the footer shows the new state in the same frame as the rows.
+  useLayoutEffect(() => showFooter(footerState, footerContent));
+  const footerView = useMemo(() => <ListFooter state={footerState} />, [footerState]);
+
+  return (
+    <FlashList
+      ref={listRef}
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
+      extraData={extraData}
+      ListHeaderComponent={header}
+      ListEmptyComponent={emptyView ? <>{emptyView}</> : null}
+      ListFooterComponent={footerView}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={threshold}
+      drawDistance={drawDistance}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
+      style={isolateLayout ? ISOLATED_LAYOUT : undefined}
+      renderScrollComponent={plainScrollView ? ScrollView : undefined}
+      {...KEYBOARD_SCROLL}
+    />
   );
 }
 

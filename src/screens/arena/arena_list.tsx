@@ -1,6 +1,6 @@
-// The arena's scrolling body: the create panel above the three battle sections. It reads the
-// list's layout from the store itself, so a realtime change that moves a battle redraws this list
-// and nothing of the screen around it (header, mode selector, fee filter).
+// The arena's scrolling body: the create panel above the three battle sections. The list reads its
+// rows from the store itself, so a realtime change that moves a battle redraws the list's rows and
+// nothing of the screen around them (this component, header, mode selector, fee filter).
 import { memo, useCallback, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -11,7 +11,7 @@ import type { ArenaActions } from './arena_actions';
 import { ArenaCard } from './arena_card';
 import type { ArenaRow } from './arena_rows';
 import { ArenaSectionHeader, EmptySection } from './arena_sections';
-import { useArenaRows, type ArenaLayout } from './arena_selection';
+import { useArenaRowSource, type ArenaLayout } from './arena_selection';
 
 export interface ArenaListProps {
   /** Which battles stand in which section (the section badges read their counts from it). */
@@ -41,7 +41,7 @@ function ArenaListView({
   vsSource,
   accessibilityLabel,
 }: ArenaListProps) {
-  const rows = useArenaRows(layout);
+  const rows = useArenaRowSource(layout);
 
   const renderRow = useCallback(
     (row: ArenaRow) => {

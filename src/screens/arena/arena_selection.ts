@@ -4,8 +4,9 @@
 // beside the record: the card sees the change although the record stays the same object.
 import { useCallback, useMemo, useState } from 'react';
 
+import type { RowSource } from '#/components/ui/list_view';
 import type { MatchStatus, TournamentMatch } from '#/models/tournament_match';
-import { useAppState, type AppStore } from '#/state/app_state_scope';
+import { useAppState, useAppStore, type AppStore } from '#/state/app_state_scope';
 
 import { ArenaRowSelection, type ArenaRow } from './arena_rows';
 import type { ArenaChoice, FeeTier, SectionKey } from './arena_rules';
@@ -36,12 +37,19 @@ export function useArenaLayout(
 }
 
 /**
- * The list's rows; a new value only when a battle moved, came or went. An unchanged row keeps last
- * time's object, so the list redraws only the rows that did change.
+ * The list's rows as a store the list reads itself: a new array only when a battle moved, came or
+ * went, and an unchanged row keeps last time's object, so the list redraws only the rows that did
+ * change, and nothing around it (the list view, the arena's list component) is drawn again.
  */
-export function useArenaRows(layout: ArenaLayout): readonly ArenaRow[] {
-  const select = useCallback((s: AppStore) => rowsOf(layout, s), [layout]);
-  return useAppState(select);
+export function useArenaRowSource(layout: ArenaLayout): RowSource<ArenaRow> {
+  const store = useAppStore();
+  return useMemo(
+    () => ({
+      subscribe: (onChange: () => void) => store.addListener(onChange),
+      getSnapshot: () => rowsOf(layout, store),
+    }),
+    [store, layout],
+  );
 }
 
 /** How many battles a section of the list holds, as the store holds them now. */
