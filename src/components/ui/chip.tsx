@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, withOpacity } from '#/core/theme';
@@ -6,7 +7,8 @@ import { Icon, type IconName } from './icon';
 import { GOLD_FILL, SelectionFill } from './selection_fill';
 
 export interface ChipProps {
-  label: string;
+  /** The text; or a component that answers its text and redraws it alone when it changes. */
+  label: ReactNode;
   color?: string;
   icon?: IconName;
   /** Solid fill with black text instead of a tint. */

@@ -37,12 +37,15 @@ export const SECTIONS: Readonly<
 /** The list's layout, which a header's badge reads its section's count from. */
 export const SectionCountSource = createContext<ArenaLayout | null>(null);
 
-// The badge reads its count from the store itself, so a new count redraws the badge alone: the
-// header's list row, its title and its subtitle stay as they are.
-function CountBadge({ section }: { section: SectionKey }) {
-  const s = SECTIONS[section];
+// The badge's text reads its count from the store itself, so a new count redraws that text alone:
+// the header's list row, its title, its subtitle and the chip around the text stay as they are.
+function CountText({ section }: { section: SectionKey }) {
   const count = useSectionCount(useContext(SectionCountSource), section);
-  return <Chip label={`${count} ${s.badge}`} color={s.color} />;
+  return `${count} ${SECTIONS[section].badge}`;
+}
+
+function CountBadge({ section }: { section: SectionKey }) {
+  return <Chip label={<CountText section={section} />} color={SECTIONS[section].color} />;
 }
 
 function ArenaSectionHeaderView({ section }: { section: SectionKey }) {
