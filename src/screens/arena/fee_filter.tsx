@@ -1,5 +1,5 @@
 // The fee filter: four equal tabs, each a label over a small fixed line; the chosen one is gold.
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '#/core/theme';
@@ -21,7 +21,13 @@ function Tab({
   onSelect: (tier: FeeTier) => void;
 }) {
   const shown = useAnimatedValue(selected ? 1 : 0);
+  // A tab starts at its colour: only a change of the choice fades it. Run at the first showing as
+  // well, the fade went from gold to gold (or grey to grey), redrawing every tab frame by frame
+  // while the arena opened.
+  const drawnSelected = useRef(selected);
   useEffect(() => {
+    if (drawnSelected.current === selected) return;
+    drawnSelected.current = selected;
     Animated.timing(shown, {
       toValue: selected ? 1 : 0,
       duration: TAB_ANIMATION_MS,
