@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAnimatedValue } from '#/hooks/use_animated_value';
 
@@ -87,7 +87,15 @@ export function CrossFade({ activeKey, durationMs, children, standby }: CrossFad
 // Prepared content is laid out but neither painted nor reachable by focus in the browser.
 const notDrawn = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
-interface FadeLayerProps {
+function FadeLayer({
+  id,
+  visible,
+  waiting,
+  appearAtOnce = false,
+  durationMs,
+  onHidden,
+  children,
+}: {
   id: string;
   visible: boolean;
   /** Prepared content that has not been shown yet: stays hidden, and is not removed. */
@@ -96,17 +104,7 @@ interface FadeLayerProps {
   durationMs: number;
   onHidden: (key: string) => void;
   children: ReactNode;
-}
-
-function AnimatedFadeLayer({
-  id,
-  visible,
-  waiting,
-  appearAtOnce = false,
-  durationMs,
-  onHidden,
-  children,
-}: FadeLayerProps) {
+}) {
   const opacity = useAnimatedValue(appearAtOnce ? 1 : 0);
   useEffect(() => {
     if (waiting) return;
@@ -132,55 +130,3 @@ function AnimatedFadeLayer({
     </Animated.View>
   );
 }
-
-/**
- * The browser's fade: a CSS transition of the layer's opacity, which the compositor runs. Prepared
- * content turns visible in the same commit that starts its fade, and the fade's first frame is
- * the next one the browser draws, where a script-driven fade would wait for the effects to run
- * and then for its own first animation frame; the main thread also stays free while it runs.
- */
-function CssFadeLayer({
-  id,
-  visible,
-  waiting,
-  appearAtOnce = false,
-  durationMs,
-  onHidden,
-  children,
-}: FadeLayerProps) {
-  // New content must be drawn once at opacity 0 for the transition to start from there; prepared
-  // content has been, and content shown at once has nothing to fade from.
-  const [placed, setPlaced] = useState(appearAtOnce || waiting);
-  useEffect(() => {
-    if (placed) return;
-    const frame = requestAnimationFrame(() => setPlaced(true));
-    return () => cancelAnimationFrame(frame);
-  }, [placed]);
-  useEffect(() => {
-    if (waiting || visible) return;
-    const timer = setTimeout(() => onHidden(id), durationMs);
-    return () => clearTimeout(timer);
-  }, [visible, waiting, durationMs, onHidden, id]);
-
-  const shown = visible && !waiting && placed;
-  return (
-    <View
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={waiting}
-      style={[
-        StyleSheet.absoluteFill,
-        {
-          opacity: shown ? 1 : 0,
-          transitionProperty: 'opacity',
-          transitionDuration: `${durationMs}ms`,
-          transitionTimingFunction: 'ease-in-out',
-        } as ViewStyle,
-        waiting && notDrawn,
-      ]}
-    >
-      <PreparedContext.Provider value={waiting}>{children}</PreparedContext.Provider>
-    </View>
-  );
-}
-
-const FadeLayer = Platform.OS === 'web' ? CssFadeLayer : AnimatedFadeLayer;
