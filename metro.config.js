@@ -20,7 +20,16 @@ const STAND_IN = path.join(__dirname, 'metro', 'animated_list_unavailable.js');
 const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
 const COLOR_STAND_IN = path.join(__dirname, 'metro', 'color_web.js');
 
+// KAVIO_REACT_PROFILING=1 (set by the benchmarks' own build only): the web build renders through
+// React DOM's profiling build, the release build that still times each component's render for the
+// React Profiler and DevTools. Only the client entry is swapped: the profiling build takes the
+// shared internals from `react-dom` itself, so createPortal and flushSync keep working with it.
+const REACT_PROFILING = process.env.KAVIO_REACT_PROFILING === '1';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (REACT_PROFILING && platform === 'web' && moduleName === 'react-dom/client') {
+    return context.resolveRequest(context, 'react-dom/profiling', platform);
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&

@@ -242,7 +242,7 @@ if (underJest) {
       }
     }
     const lines = [
-      `arena render after one match_updated (React Profiler actualDuration of the arena, median of ${ROUNDS} rounds × ${UPDATES - 1} updates after a warm-up round; in brackets the rounds' medians; ${GAME} arena, as many battles of another game beside them)`,
+      `arena render after one match_updated, development build (jest-expo: React's development build with react-test-renderer, which also makes an owner stack per element; React Profiler actualDuration of the arena, median of ${ROUNDS} rounds × ${UPDATES - 1} updates after a warm-up round; in brackets the rounds' medians; ${GAME} arena, as many battles of another game beside them)`,
     ];
     for (const change of changes) {
       lines.push(`  ${labels[change]}:`);

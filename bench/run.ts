@@ -3,6 +3,7 @@
 import { REPO_ROOT } from '../test_support/services';
 
 import { runArenaRenderBench } from './arena_render';
+import { runArenaRenderWebBench } from './arena_render_web';
 import { runBackendLoadBench } from './backend_load';
 import { runBundleSizeBench } from './bundle_size';
 import { runHomeStartupBench } from './home_startup';
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   // The arena's render benchmark runs in the component tests' environment (it starts jest).
   const status = runArenaRenderBench();
   if (status !== 0) process.exitCode = status;
+  // The same updates on the release web build in chromium, against the development backend.
+  await runArenaRenderWebBench();
   await runWalletScrollBench();
   await runHomeStartupBench();
   await runReferralNetworkBench();

@@ -125,6 +125,25 @@ export function appWebBuild(root: string): Promise<WebBuild> {
   );
 }
 
+/** What the export of the profiling build sets beside the app's own export settings. */
+export const REACT_PROFILING_ENV: Record<string, string> = { KAVIO_REACT_PROFILING: '1' };
+
+/**
+ * The app's web build on React DOM's profiling build (see metro.config.js): the release build as
+ * a player's browser runs it, with each component's render timed for the Profiler and DevTools.
+ * Kept apart from the app's build (its own name, so neither build clears the other).
+ */
+export function appProfilingWebBuild(root: string): Promise<WebBuild> {
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const hash = createHash('sha256')
+    .update(webSourceHash(root))
+    .update(JSON.stringify(REACT_PROFILING_ENV))
+    .digest('hex');
+  return cached(root, 'profiling-app', hash, (out) =>
+    runExport(cli, root, out, { ...WEB_EXPORT_ENV, ...REACT_PROFILING_ENV }),
+  );
+}
+
 /** The hello world: App.tsx with one text, on the app's exact framework versions. */
 export function helloWebBuild(root: string): Promise<WebBuild> {
   const appPkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
