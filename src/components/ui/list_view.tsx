@@ -23,6 +23,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
   type ViewabilityConfig,
@@ -116,6 +117,11 @@ export interface ListViewProps<T> {
    * whose refresh control Animated.ScrollView places on Android.
    */
   plainScrollView?: boolean;
+  /**
+   * The scroll view FlashList wraps, in place of Animated.ScrollView or the plain one: a list can
+   * hand it a scroll view of its own that changes how FlashList's scroll events are delivered.
+   */
+  scrollView?: ComponentType<ScrollViewProps>;
   testID?: string;
 }
 
@@ -278,6 +284,7 @@ export function ListView<T>({
   keepVisibleRows = true,
   isolateLayout = false,
   plainScrollView = false,
+  scrollView,
   testID = 'list-view',
 }: ListViewProps<T>) {
   const isMounted = useIsMounted();
@@ -361,6 +368,7 @@ export function ListView<T>({
       keepVisibleRows={keepVisibleRows}
       isolateLayout={isolateLayout}
       plainScrollView={plainScrollView}
+      scrollView={scrollView}
     />
   );
 
@@ -414,6 +422,7 @@ interface ListBodyProps<T> {
   keepVisibleRows: boolean;
   isolateLayout: boolean;
   plainScrollView: boolean;
+  scrollView?: ComponentType<ScrollViewProps>;
 }
 
 const noSubscription = () => () => {};
@@ -447,6 +456,7 @@ function ListBody<T>({
   keepVisibleRows,
   isolateLayout,
   plainScrollView,
+  scrollView,
 }: ListBodyProps<T>) {
   const source = isRowSource(data) ? data : null;
   const rows = useSyncExternalStore(
@@ -493,7 +503,7 @@ function ListBody<T>({
       keyboardShouldPersistTaps="handled"
       maintainVisibleContentPosition={keepVisibleRows ? undefined : NO_ANCHOR}
       style={isolateLayout ? ISOLATED_LAYOUT : undefined}
-      renderScrollComponent={plainScrollView ? ScrollView : undefined}
+      renderScrollComponent={scrollView ?? (plainScrollView ? ScrollView : undefined)}
       {...KEYBOARD_SCROLL}
     />
   );

@@ -15,6 +15,7 @@ import type { TransactionItem } from '#/models/transaction';
 
 import { rowsMade } from './history_row';
 import type { PagedHistory } from './paged_history';
+import { TransitionScrollView } from './transition_scroll_view';
 import { useHistoryView } from './use_paged_history';
 import { useRevealedRows } from './use_revealed_rows';
 
@@ -29,8 +30,9 @@ const DRAW_DISTANCE_PX = 250;
 
 // The browser has no pull to refresh: there the list's refresh control draws nothing and only
 // wraps the scroll box in a second one of the same size, redrawn and laid out with every scroll
-// step. The browser list goes without it, and with the plain scroll view (no Animated layer of
-// its own, which only the phones' refresh control needs).
+// step. The browser list goes without it, and with a plain scroll view (no Animated layer of its
+// own, which only the phones' refresh control needs) whose scroll steps redraw the rows as
+// transitions, in short slices.
 const ON_WEB = Platform.OS === 'web';
 
 const EMPTY = <EmptyState card icon="receipt-long" title={NO_HISTORY} testID="wallet-empty" />;
@@ -89,6 +91,7 @@ function HistoryListView({
       onScroll={onScroll}
       onRefresh={ON_WEB ? undefined : onRefresh}
       plainScrollView={ON_WEB}
+      scrollView={ON_WEB ? TransitionScrollView : undefined}
       header={header}
       empty={EMPTY}
       contentContainerStyle={styles.list}

@@ -5,7 +5,7 @@
 // first scroll beyond the first page, before it has rows to reuse) a step adds a single row: making
 // a row costs several times what reusing one does. A list that is replaced (first page, another
 // filter or user, a record changed) is shown at once.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 /** Rows added to the list per step. */
 export const REVEAL_STEP = 3;
@@ -49,7 +49,8 @@ export function useRevealedRows<T>(
     }
     const step = setTimeout(() => {
       const next = shown.length + size;
-      setShown(next >= rows.length ? rows : rows.slice(0, next));
+      // A transition: the step's rows are rendered in slices, not in one task.
+      startTransition(() => setShown(next >= rows.length ? rows : rows.slice(0, next)));
     }, 0);
     return () => clearTimeout(step);
   }, [revealing, rows, shown, rowsMade]);
