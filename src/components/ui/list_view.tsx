@@ -214,10 +214,13 @@ function dropStrayCaret(): void {
   selection.removeAllRanges();
 }
 
-function HoldWhileHidden({ displayed, children }: { displayed: Displayed; children: ReactNode }) {
-  const hidden = useSyncExternalStore(displayed.subscribe, displayed.isHidden);
-  if (hidden) throw displayed.heldUntilShown();
-  return children;
+/** Suspends the list's body while it is not displayed (see `Displayed`). */
+function useHoldWhileHidden(displayed: Displayed | null): void {
+  const hidden = useSyncExternalStore(
+    displayed ? displayed.subscribe : noSubscription,
+    displayed ? displayed.isHidden : notHidden,
+  );
+  if (displayed && hidden) throw displayed.heldUntilShown();
 }
 
 interface FooterContent {
@@ -343,6 +346,7 @@ export function ListView<T>({
 
   const list = (
     <ListBody<T>
+      displayed={displayed}
       data={data}
       loading={loading}
       error={error}
@@ -384,9 +388,7 @@ export function ListView<T>({
       {displayed ? (
         <>
           <DisplayProbe displayed={displayed} />
-          <Suspense fallback={<View style={{ height }} />}>
-            <HoldWhileHidden displayed={displayed}>{list}</HoldWhileHidden>
-          </Suspense>
+          <Suspense fallback={<View style={{ height }} />}>{list}</Suspense>
         </>
       ) : (
         list
@@ -396,6 +398,8 @@ export function ListView<T>({
 }
 
 interface ListBodyProps<T> {
+  /** In the browser: whether the list is displayed; a hidden list's body is held. */
+  displayed: Displayed | null;
   data: readonly T[] | RowSource<T>;
   loading: boolean;
   error: string | null;
@@ -426,11 +430,16 @@ interface ListBodyProps<T> {
 }
 
 const noSubscription = () => () => {};
+const notHidden = () => false;
 const isRowSource = <T,>(data: readonly T[] | RowSource<T>): data is RowSource<T> =>
   !Array.isArray(data);
 
-/** What the list view draws from its rows: FlashList, or the loading, error or empty state. */
+/**
+ * What the list view draws from its rows: FlashList, or the loading, error or empty state. It
+ * holds itself while the list is hidden, so rows read from a store do not redraw it either.
+ */
 function ListBody<T>({
+  displayed,
   data,
   loading,
   error,
@@ -463,6 +472,7 @@ function ListBody<T>({
     source ? source.subscribe : noSubscription,
     source ? source.getSnapshot : () => data as readonly T[],
   ) as T[];
+  useHoldWhileHidden(displayed);
   let emptyView: ReactNode = null;
   if (rows.length === 0) {
     if (loading) emptyView = <LoadingState />;
