@@ -168,6 +168,8 @@ interface Arena {
   joiner: Account;
   page: Page;
   cdp: CDPSession;
+  /** The page's scripts by the protocol's id, once the debugger is on. */
+  scripts: Map<string, string>;
   cycles: number;
   /** Per change: the render time of each measured update, its commits, and cards drawn. */
   times: Record<Change, number[]>;
@@ -341,6 +343,7 @@ async function openArena(browser: Browser, size: number, build: WebBuild): Promi
     joiner,
     page,
     cdp,
+    scripts: new Map(),
     cycles: 0,
     times: none(),
     inArena: none(),
@@ -445,6 +448,7 @@ type ByType = Record<'self' | 'roots', TypeTime[]>;
 /** Names of the page's function objects, by their handle, once resolved. */
 async function namedTimes(
   cdp: CDPSession,
+  scripts: Map<string, string>,
   build: WebBuild,
   list: JSHandle<{ key: unknown; ms: number; renders: number }[]>,
   into: Map<string, TypeTime>,
@@ -460,7 +464,7 @@ async function namedTimes(
     }));
     const name =
       kind === 'function'
-        ? await functionName(cdp, build, await entry.evaluateHandle((e) => e.key))
+        ? await functionName(cdp, scripts, build, await entry.evaluateHandle((e) => e.key))
         : await entry.evaluate((e) => String(e.key));
     const held = into.get(name) ?? { name, ms: 0, renders: 0 };
     held.ms += ms * share;
@@ -478,9 +482,12 @@ async function namedTimes(
  */
 async function timeByType(arena: Arena, build: WebBuild, change: Change): Promise<ByType> {
   const { page, cdp, client, joiner } = arena;
-  // The scripts' addresses, for their source maps (the protocol names each one as it is enabled).
-  cdp.on('Debugger.scriptParsed', (e) => scriptUrls.set(e.scriptId, e.url));
-  await cdp.send('Debugger.enable');
+  if (arena.scripts.size === 0) {
+    // The scripts' addresses, for their source maps (the protocol names each one as it is
+    // enabled). Script ids are the page's own: each page keeps its table.
+    cdp.on('Debugger.scriptParsed', (e) => arena.scripts.set(e.scriptId, e.url));
+    await cdp.send('Debugger.enable');
+  }
   const self = new Map<string, TypeTime>();
   const roots = new Map<string, TypeTime>();
   for (let r = 0; r < TYPE_ROUNDS; r++) {
@@ -519,7 +526,7 @@ async function timeByType(arena: Arena, build: WebBuild, change: Change): Promis
         const b = (window as unknown as BenchWindow).__arenaBench;
         return [...b.types![which].entries()].map(([key, v]) => ({ key, ...v }));
       }, which);
-      await namedTimes(cdp, build, list, into, 1 / TYPE_ROUNDS);
+      await namedTimes(cdp, arena.scripts, build, list, into, 1 / TYPE_ROUNDS);
       await list.dispose();
     }
     await page.evaluate(() => {
@@ -547,10 +554,13 @@ function sourceMapOf(build: WebBuild, scriptUrl: string): SourceMap | null {
   return maps.get(file)!;
 }
 
-const scriptUrls = new Map<string, string>();
-
 /** "file:line name" of a function in the page, from its position in the built script. */
-async function functionName(cdp: CDPSession, build: WebBuild, fn: JSHandle): Promise<string> {
+async function functionName(
+  cdp: CDPSession,
+  scripts: Map<string, string>,
+  build: WebBuild,
+  fn: JSHandle,
+): Promise<string> {
   // The protocol's own handle of the function: set it on the page for a moment and read it back.
   await fn.evaluate((f) => {
     (window as unknown as { __benchFn: unknown }).__benchFn = f;
@@ -566,7 +576,7 @@ async function functionName(cdp: CDPSession, build: WebBuild, fn: JSHandle): Pro
   const own = await fn.evaluate((f) => (f as { displayName?: string }).displayName ?? null);
   if (own) return own;
   if (!location) return '(function)';
-  const url = scriptUrls.get(location.scriptId);
+  const url = scripts.get(location.scriptId);
   const map = url ? sourceMapOf(build, url) : null;
   if (!map) return '(function)';
   const entry = map.findEntry(location.lineNumber, location.columnNumber) as {
