@@ -22,7 +22,6 @@ const selectNotifications = (s: AppStore) => s.notifications;
 const selectNotificationsLoading = (s: AppStore) => s.notificationsLoading;
 const selectTransactions = (s: AppStore) => s.transactions;
 const selectMatchesLoading = (s: AppStore) => s.matchesLoading;
-const selectMatches = (s: AppStore) => s.matches;
 const selectReferralSettings = (s: AppStore) => s.referralSettings;
 const selectReferralStats = (s: AppStore) => s.referralStats;
 const selectPresetReferralCode = (s: AppStore) => s.presetReferralCode;
@@ -72,9 +71,27 @@ export function useMatchesLoading(): boolean {
   return useAppState(selectMatchesLoading);
 }
 
-/** Every stored battle of every game (the home screen's counts). */
-export function useAllMatches(): Field<'matches'> {
-  return useAppState(selectMatches);
+const figureSelectors = new WeakMap<
+  (matches: Field<'matches'>) => unknown,
+  (s: AppStore) => unknown
+>();
+
+/**
+ * A figure drawn from every stored battle, such as the home screen's counts. A screen re-renders
+ * only when the figure itself changes, not at every battle's update. `figure` must be one
+ * function for the life of the app (a module-level one), so its selection is made once per store
+ * change.
+ */
+export function useMatchesFigure<T>(
+  figure: (matches: Field<'matches'>) => T,
+  isEqual: (a: T, b: T) => boolean,
+): T {
+  let select = figureSelectors.get(figure) as ((s: AppStore) => T) | undefined;
+  if (!select) {
+    select = (s: AppStore) => figure(s.matches);
+    figureSelectors.set(figure, select);
+  }
+  return useAppState(select, isEqual);
 }
 
 const matchSelectors = new Map<string, (s: AppStore) => Field<'matches'>>();

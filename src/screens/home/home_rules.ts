@@ -61,6 +61,19 @@ export function quickStats(matches: readonly TournamentMatch[]): QuickStats {
   return { live, open };
 }
 
+/** The same two counts. */
+export function sameQuickStats(a: QuickStats, b: QuickStats): boolean {
+  return a.live === b.live && a.open === b.open;
+}
+
+/** The same count for every game of the home. */
+export function sameBattleCounts(
+  a: Readonly<Record<string, number>>,
+  b: Readonly<Record<string, number>>,
+): boolean {
+  return HOME_GAME_KEYS.every((key) => a[key] === b[key]);
+}
+
 /** Battles of each game in any status, for the posters' "{count}". */
 export function battlesPerGame(matches: readonly TournamentMatch[]): Record<string, number> {
   const counts: Record<string, number> = Object.create(null) as Record<string, number>;

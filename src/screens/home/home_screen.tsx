@@ -10,14 +10,25 @@ import { LoadingState } from '#/components/ui/loading_state';
 import { Screen } from '#/components/ui/screen';
 import { AppRouteRegistry } from '#/core/app_route_registry';
 import { pushRoute } from '#/core/navigation';
-import { useAllMatches, useHomeMediaConfig } from '#/hooks/store_selectors';
+import { useHomeMediaConfig, useMatchesFigure } from '#/hooks/store_selectors';
 import { useIsShown } from '#/hooks/use_is_shown';
 import { HomeMediaConfig, type HomeBanner, type HomePoster } from '#/models/home_media_config';
 
 import { BannerCarousel } from './banner_carousel';
-import { FeaturedGames, PosterNoticeDialog, type PosterNotice } from './featured_games';
+import {
+  FeaturedGames,
+  PosterNoticeDialog,
+  type FeaturedGamesProps,
+  type PosterNotice,
+} from './featured_games';
 import { HomeFooterSection } from './home_footer';
-import { battlesPerGame, posterTap, quickStats } from './home_rules';
+import {
+  battlesPerGame,
+  posterTap,
+  quickStats,
+  sameBattleCounts,
+  sameQuickStats,
+} from './home_rules';
 import { QuickStatsRow } from './quick_stats';
 
 export interface HomeScreenProps {
@@ -31,12 +42,9 @@ const DEFAULT_FOOTER = HomeMediaConfig.fromJson({})!.footer;
 
 export function HomeScreen({ onWalletTap, onProfileTap }: HomeScreenProps) {
   const config = useHomeMediaConfig();
-  const matches = useAllMatches();
   const isShown = useIsShown();
   const [notice, setNotice] = useState<PosterNotice | null>(null);
 
-  const stats = useMemo(() => quickStats(matches), [matches]);
-  const battles = useMemo(() => battlesPerGame(matches), [matches]);
   const banners = useMemo(() => (config ? config.shownBanners : []), [config]);
 
   const context = useMemo(() => ({ isShown }), [isShown]);
@@ -79,7 +87,7 @@ export function HomeScreen({ onWalletTap, onProfileTap }: HomeScreenProps) {
       contentStyle={styles.content}
       testID="home-screen"
     >
-      <QuickStatsRow stats={stats} onTopRank={onTopRank} />
+      <LiveQuickStats onTopRank={onTopRank} />
       {config === null ? (
         <View style={styles.placeholder}>
           <LoadingState accessibilityLabel="Loading banners" testID="home-carousel-loading" />
@@ -87,11 +95,23 @@ export function HomeScreen({ onWalletTap, onProfileTap }: HomeScreenProps) {
       ) : (
         <BannerCarousel banners={banners} onBannerPress={onBannerPress} />
       )}
-      <FeaturedGames config={config} battles={battles} onPosterPress={onPosterPress} />
+      <LiveFeaturedGames config={config} onPosterPress={onPosterPress} />
       <HomeFooterSection footer={config ? config.footer : DEFAULT_FOOTER} />
       <PosterNoticeDialog notice={notice} onClose={closeNotice} />
     </Screen>
   );
+}
+
+// The counts are read where they are drawn: a battle's realtime update that changes no count
+// redraws nothing of the home, and one that does redraws only its row.
+function LiveQuickStats({ onTopRank }: { onTopRank: () => void }) {
+  const stats = useMatchesFigure(quickStats, sameQuickStats);
+  return <QuickStatsRow stats={stats} onTopRank={onTopRank} />;
+}
+
+function LiveFeaturedGames(props: Omit<FeaturedGamesProps, 'battles'>) {
+  const battles = useMatchesFigure(battlesPerGame, sameBattleCounts);
+  return <FeaturedGames {...props} battles={battles} />;
 }
 
 const styles = StyleSheet.create({
