@@ -22,13 +22,7 @@ import {
   type PosterNotice,
 } from './featured_games';
 import { HomeFooterSection } from './home_footer';
-import {
-  battlesPerGame,
-  posterTap,
-  quickStats,
-  sameBattleCounts,
-  sameQuickStats,
-} from './home_rules';
+import { battlesPerGame, posterTap, sameBattleCounts } from './home_rules';
 import { QuickStatsRow } from './quick_stats';
 
 export interface HomeScreenProps {
@@ -87,7 +81,7 @@ export function HomeScreen({ onWalletTap, onProfileTap }: HomeScreenProps) {
       contentStyle={styles.content}
       testID="home-screen"
     >
-      <LiveQuickStats onTopRank={onTopRank} />
+      <QuickStatsRow onTopRank={onTopRank} />
       {config === null ? (
         <View style={styles.placeholder}>
           <LoadingState accessibilityLabel="Loading banners" testID="home-carousel-loading" />
@@ -102,13 +96,8 @@ export function HomeScreen({ onWalletTap, onProfileTap }: HomeScreenProps) {
   );
 }
 
-// The counts are read where they are drawn: a battle's realtime update that changes no count
-// redraws nothing of the home, and one that does redraws only its row.
-function LiveQuickStats({ onTopRank }: { onTopRank: () => void }) {
-  const stats = useMatchesFigure(quickStats, sameQuickStats);
-  return <QuickStatsRow stats={stats} onTopRank={onTopRank} />;
-}
-
+// The counts are read where they are drawn (the statistics row reads its own): a battle's realtime
+// update that changes no count redraws nothing of the home.
 function LiveFeaturedGames(props: Omit<FeaturedGamesProps, 'battles'>) {
   const battles = useMatchesFigure(battlesPerGame, sameBattleCounts);
   return <FeaturedGames {...props} battles={battles} />;

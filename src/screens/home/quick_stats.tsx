@@ -5,23 +5,33 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '#/components/ui/icon';
 import { palette } from '#/core/theme';
+import { useMatchesFigure } from '#/hooks/store_selectors';
 
-import type { QuickStats } from './home_rules';
+import { quickStats, sameQuickStats, type QuickStats } from './home_rules';
 
-function QuickStatsRowView({ stats, onTopRank }: { stats: QuickStats; onTopRank: () => void }) {
+/**
+ * One count, read from the store where it is drawn: a battle's realtime update redraws this text
+ * alone, and only when the counts changed.
+ */
+function StatCount({ of }: { of: keyof QuickStats }) {
+  const stats = useMatchesFigure(quickStats, sameQuickStats);
+  return <Text style={styles.count}>{stats[of]}</Text>;
+}
+
+function QuickStatsRowView({ onTopRank }: { onTopRank: () => void }) {
   return (
     <View style={styles.row} testID="home-quick-stats">
       <View style={styles.part}>
         <View style={styles.liveDot} />
         <Text style={styles.text} numberOfLines={1}>
-          <Text style={styles.count}>{stats.live}</Text> Live Games
+          <StatCount of="live" /> Live Games
         </Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.part}>
         <Icon name="sports-esports" size={16} color={palette.green} />
         <Text style={styles.text} numberOfLines={1}>
-          <Text style={styles.count}>{stats.open}</Text> Open Battles
+          <StatCount of="open" /> Open Battles
         </Text>
       </View>
       <View style={styles.divider} />
