@@ -14,10 +14,10 @@ import { readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { basename } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type JSHandle, type Page } from 'playwright-core';
+import type { Browser, CDPSession, JSHandle, Page } from 'playwright-core';
 
 import { ApiClient, type Account } from '../test_support/api_client';
-import { chromiumPath, noChromium } from '../test_support/chromium';
+import { chromiumPath, launchChromium, noChromium } from '../test_support/chromium';
 import { REPO_ROOT, startTestBackend, type TestBackend } from '../test_support/services';
 
 import { median } from './lib/stats';
@@ -245,19 +245,7 @@ async function settled(page: Page, done: string, arg: unknown = null): Promise<v
  * app could not reach the backend on the loopback address any more.
  */
 function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-features=LocalNetworkAccessChecks',
-    ],
-  });
+  return launchChromium(chromiumPath(), ['--disable-features=LocalNetworkAccessChecks']);
 }
 
 async function openArena(browser: Browser, size: number, build: WebBuild): Promise<Arena> {

@@ -65,11 +65,17 @@ const STATIC_HTML =
   '<body style="margin:0;background:#090724;color:#fff"><p>KAVIO</p></body></html>';
 
 /** When a page of static text was first painted, with the CPU slowed as for the app. */
-async function staticPagePaintedMs(context: BrowserContext, url: string): Promise<number> {
+/** A new page with the CPU slowed, opened at `url`. */
+async function slowedPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
+  return page;
+}
+
+async function staticPagePaintedMs(context: BrowserContext, url: string): Promise<number> {
+  const page = await slowedPage(context, url);
   await page.waitForFunction(
     () => (window as unknown as { __splashShownAt?: number }).__splashShownAt,
     undefined,
@@ -119,10 +125,7 @@ async function coldPageTime(
   context: BrowserContext,
   web: string,
 ): Promise<{ painted: number; shown: number; splash: number }> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(web);
+  const page = await slowedPage(context, web);
   const painted = await firstBannerPaintedMs(page);
   const { shown, splash } = await page.evaluate(() => {
     const w = window as unknown as { __homeShownAt?: number; __splashShownAt?: number };

@@ -12,7 +12,11 @@ export function chromiumPath(): string {
 /** A reason to skip a browser test, or false when chromium is there. */
 export const noChromium: string | false = !existsSync(chromiumPath()) && 'no chromium';
 
-export function launchChromium(executablePath = chromiumPath()): Promise<Browser> {
+/** `extraArgs` go after the usual switches (a bench that needs one more browser setting). */
+export function launchChromium(
+  executablePath = chromiumPath(),
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -23,6 +27,7 @@ export function launchChromium(executablePath = chromiumPath()): Promise<Browser
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

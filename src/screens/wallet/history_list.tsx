@@ -30,8 +30,8 @@ const DRAW_DISTANCE_PX = 250;
 
 // The browser has no pull to refresh: there the list's refresh control draws nothing and only
 // wraps the scroll box in a second one of the same size, redrawn and laid out with every scroll
-// step. The browser list goes without it, and with a plain scroll view (no Animated layer of its
-// own, which only the phones' refresh control needs) whose scroll steps redraw the rows as
+// step. The browser list goes without it, and with a plain scroll view of its own (no Animated
+// layer, which only the phones' refresh control needs) whose scroll steps redraw the rows as
 // transitions, in short slices.
 const ON_WEB = Platform.OS === 'web';
 
@@ -90,7 +90,6 @@ function HistoryListView({
       hasMore={view.hasMore}
       onScroll={onScroll}
       onRefresh={ON_WEB ? undefined : onRefresh}
-      plainScrollView={ON_WEB}
       scrollView={ON_WEB ? TransitionScrollView : undefined}
       header={header}
       empty={EMPTY}
