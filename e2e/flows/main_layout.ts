@@ -100,6 +100,7 @@ flow(
 
     // The next start restores the session and checks it.
     await page.reload();
+    await expectPreparedOutOfReach(page);
     await waitForMainLayout(page, 30000);
     expectEachOnce('with a restored session', await apiRequestsSoFar(page), [
       ...first,
@@ -108,3 +109,28 @@ flow(
     ]);
   },
 );
+
+/**
+ * While the start-up screen stands over a restored session, the main layout prepared beneath it
+ * is neither drawn nor reachable with the keyboard.
+ */
+async function expectPreparedOutOfReach(page: Page): Promise<void> {
+  const home = page.getByTestId('home-screen');
+  await home.waitFor({ state: 'attached', timeout: 30000 });
+  const splashUp = () =>
+    page.evaluate(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      return splash !== null && splash.checkVisibility({ opacityProperty: true });
+    });
+  if (!(await splashUp())) return; // built too late to be looked at beneath the start-up screen
+  if (await home.evaluate((el) => el.checkVisibility({ opacityProperty: true })))
+    throw new Error('the prepared main layout is drawn beneath the start-up screen');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  const reached = await home.evaluate((el) => {
+    const layer = el.closest('[aria-hidden="true"]') ?? el;
+    const stillPrepared = !el.checkVisibility({ opacityProperty: true });
+    return stillPrepared && layer.contains(document.activeElement);
+  });
+  if (reached)
+    throw new Error('the keyboard reached the main layout prepared beneath the start-up screen');
+}

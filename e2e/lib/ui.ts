@@ -15,10 +15,27 @@ export async function see(page: Page, text: TextMatch, timeout = WAIT_MS): Promi
   const l = byText(page, text).last();
   try {
     await l.waitFor({ state: 'visible', timeout });
+    await waitDrawn(l, timeout);
   } catch {
     throw new Error(`expected to see ${String(text)} on the screen`);
   }
   return l;
+}
+
+/**
+ * Waits until the element is drawn: Playwright counts content at opacity 0 as visible, such as
+ * the main layout that the app prepares beneath the start-up screen before showing it.
+ */
+export async function waitDrawn(l: Locator, timeout = WAIT_MS): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await l.evaluate(drawn, undefined, { timeout }))) {
+    if (Date.now() > deadline) throw new Error('the element is not drawn');
+    await l.page().waitForTimeout(50);
+  }
+}
+
+function drawn(el: Element): boolean {
+  return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }
 
 export async function seeAll(page: Page, texts: TextMatch[], timeout = WAIT_MS): Promise<void> {
@@ -26,7 +43,9 @@ export async function seeAll(page: Page, texts: TextMatch[], timeout = WAIT_MS):
 }
 
 export async function isShown(page: Page, text: TextMatch): Promise<boolean> {
-  return (await byText(page, text).count()) > 0;
+  return byText(page, text).evaluateAll((els) =>
+    els.some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })),
+  );
 }
 
 // Long enough for the gate's cross-fade and the splash's card fade to end.

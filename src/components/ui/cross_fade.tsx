@@ -1,14 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
 
-import { useAnimatedValue } from '#/hooks/use_animated_value';
+import { FadeLayer } from './fade_layer';
 
-const PreparedContext = createContext(false);
-
-/** True inside content that is prepared in advance and not shown yet (see `standby`). */
-export function useIsPrepared(): boolean {
-  return useContext(PreparedContext);
-}
+export { useIsPrepared } from './fade_layer_shared';
 
 interface Layer {
   key: string;
@@ -81,52 +75,5 @@ export function CrossFade({ activeKey, durationMs, children, standby }: CrossFad
         </FadeLayer>
       ))}
     </>
-  );
-}
-
-// Prepared content is laid out but neither painted nor reachable by focus in the browser.
-const notDrawn = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
-
-function FadeLayer({
-  id,
-  visible,
-  waiting,
-  appearAtOnce = false,
-  durationMs,
-  onHidden,
-  children,
-}: {
-  id: string;
-  visible: boolean;
-  /** Prepared content that has not been shown yet: stays hidden, and is not removed. */
-  waiting: boolean;
-  appearAtOnce?: boolean;
-  durationMs: number;
-  onHidden: (key: string) => void;
-  children: ReactNode;
-}) {
-  const opacity = useAnimatedValue(appearAtOnce ? 1 : 0);
-  useEffect(() => {
-    if (waiting) return;
-    const anim = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: durationMs,
-      useNativeDriver: true,
-    });
-    anim.start(({ finished }) => {
-      if (finished && !visible) onHidden(id);
-    });
-    return () => anim.stop();
-  }, [visible, waiting, durationMs, opacity, onHidden, id]);
-
-  return (
-    <Animated.View
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={waiting}
-      importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
-      style={[StyleSheet.absoluteFill, { opacity }, waiting && notDrawn]}
-    >
-      <PreparedContext.Provider value={waiting}>{children}</PreparedContext.Provider>
-    </Animated.View>
   );
 }
