@@ -75,10 +75,13 @@ export function FadeLayer({
     [],
   );
 
+  // A prepared layer is left open to pointer events: it lies beneath the shown layer, whose
+  // full-size box takes every touch first, and opening it only when it is shown would restyle the
+  // whole prepared layout in the frame that starts the fade.
   return (
     <View
       ref={node}
-      pointerEvents={visible ? 'auto' : 'none'}
+      pointerEvents={visible || waiting ? 'auto' : 'none'}
       aria-hidden={waiting}
       style={[StyleSheet.absoluteFill, { opacity: firstOpacity }, waiting && prepared]}
     >
