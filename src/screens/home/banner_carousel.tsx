@@ -62,6 +62,36 @@ function Dot({ active, animate }: { active: boolean; animate: boolean }) {
   );
 }
 
+/**
+ * The carousel's one periodic timer, for the screen's life. A home built in advance under the
+ * start-up screen starts it once it is shown, so the first banner gets its full time; only this
+ * part redraws then, not the carousel.
+ */
+function AutoAdvance({
+  motion,
+  animateTo,
+  jumpTo,
+  tabShown,
+}: {
+  motion: CarouselMotion;
+  animateTo: (page: number, durationMs: number) => void;
+  jumpTo: (page: number) => void;
+  tabShown: { readonly current: boolean };
+}) {
+  const prepared = useIsPrepared();
+  useEffect(() => {
+    if (prepared) return;
+    const timer = setInterval(() => {
+      const next = motion.tick();
+      if (next === null) return;
+      if (tabShown.current) animateTo(next, CAROUSEL_ADVANCE_MS);
+      else jumpTo(next);
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [motion, animateTo, jumpTo, tabShown, prepared]);
+  return null;
+}
+
 function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
   const count = banners.length;
   const [width, setWidth] = useState(0);
@@ -105,20 +135,6 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
       offset.setValue(0);
     }
   }, [motion, count, width, offset]);
-
-  // One periodic timer for the screen's life; a home built in advance under the start-up screen
-  // starts it once it is shown, so the first banner gets its full time.
-  const prepared = useIsPrepared();
-  useEffect(() => {
-    if (prepared) return;
-    const timer = setInterval(() => {
-      const next = motion.tick();
-      if (next === null) return;
-      if (tabShownRef.current) animateTo(next, CAROUSEL_ADVANCE_MS);
-      else jumpTo(next);
-    }, CAROUSEL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [motion, animateTo, jumpTo, prepared]);
 
   const [pan] = useState(() =>
     PanResponder.create({
@@ -180,6 +196,7 @@ function BannerCarouselView({ banners, onBannerPress }: BannerCarouselProps) {
           ))}
         </View>
       ) : null}
+      <AutoAdvance motion={motion} animateTo={animateTo} jumpTo={jumpTo} tabShown={tabShownRef} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TabShownContext } from '#/components/main_layout_context';
+import { CrossFade } from '#/components/ui/cross_fade';
 import { HomeMediaConfig } from '#/models/home_media_config';
 
 import { BannerCarousel } from '../banner_carousel';
@@ -60,5 +61,26 @@ describe('the banner carousel in a tab', () => {
     expect(trackShift()).toBeGreaterThan(0);
     act(() => jest.advanceTimersByTime(700));
     expect(trackShift()).toBe(0);
+  });
+
+  it('built beneath the start-up screen, waits until shown and then gives the first banner its full time', () => {
+    const carousel = <BannerCarousel banners={banners} onBannerPress={() => {}} />;
+    const gate = (key: string) => (
+      <CrossFade activeKey={key} durationMs={380} standby={{ key: 'main', node: carousel }}>
+        {key === 'main' ? carousel : null}
+      </CrossFade>
+    );
+    const r = render(gate('splash'));
+    const carouselView = screen.getByTestId('home-carousel', { includeHiddenElements: true });
+    fireEvent(carouselView.children[0] as never, 'layout', {
+      nativeEvent: { layout: { width: WIDTH, height: 177, x: 0, y: 0 } },
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByLabelText('Banner 1 of 3', { includeHiddenElements: true })).toBeTruthy();
+    r.rerender(gate('main'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByLabelText('Banner 1 of 3')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByLabelText('Banner 2 of 3')).toBeTruthy();
   });
 });
