@@ -45,15 +45,18 @@ const WATCH_FIRST_BANNER = `${noteSplashShownScript('__splashShownAt', 'KAVIO')}
     const img = document.querySelector('[data-testid="home-banner-0-picture"] img');
     if (!img || seen.has(img)) return;
     seen.add(img);
-    const painted = () => {
-      if (!img.isConnected) return;
-      if (!onScreen(img)) { requestAnimationFrame(painted); return; }
-      requestAnimationFrame(() => requestAnimationFrame(() => {
-        if (window.__homeBannerPaintedAt === undefined) window.__homeBannerPaintedAt = performance.now();
-      }));
+    const mark = () => {
+      if (window.__homeBannerPaintedAt === undefined) window.__homeBannerPaintedAt = performance.now();
     };
-    if (img.complete && img.naturalWidth > 0) painted();
-    else img.addEventListener('load', painted, { once: true });
+    // Found on screen in a frame callback: that frame draws it, and the next frame callback runs
+    // once it has been drawn. Found on screen from a task: the next frame draws it.
+    const painted = (inFrame) => {
+      if (!img.isConnected) return;
+      if (!onScreen(img)) { requestAnimationFrame(() => painted(true)); return; }
+      requestAnimationFrame(inFrame ? mark : () => requestAnimationFrame(mark));
+    };
+    if (img.complete && img.naturalWidth > 0) painted(false);
+    else img.addEventListener('load', () => painted(false), { once: true });
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();
