@@ -61,6 +61,15 @@ flow('home: a swipe moves the carousel under the finger', async (env) => {
   await seeHome(page, SEEDED_BANNERS);
   const box = await visibleTestId(page, 'home-carousel').boundingBox();
   if (!box) throw new Error('no carousel on the screen');
+  // The timer moves the carousel on every 3.5 s: the swipe comes right after it has, so that the
+  // timer cannot move it too while the finger is on its way.
+  const before = await shownBanner(page);
+  await eventually(
+    'the carousel moves on by itself',
+    async () => (await shownBanner(page)) !== before,
+    5000,
+  );
+  await page.waitForTimeout(700); // its slide is over
   const start = await shownBanner(page);
   const y = box.y + 60;
   await page.mouse.move(box.x + box.width * 0.85, y);
