@@ -67,7 +67,6 @@ const STATIC_HTML =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>KAVIO</title></head>' +
   '<body style="margin:0;background:#090724;color:#fff"><p>KAVIO</p></body></html>';
 
-/** When a page of static text was first painted, with the CPU slowed as for the app. */
 /** A new page with the CPU slowed, opened at `url`. */
 async function slowedPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
@@ -77,6 +76,7 @@ async function slowedPage(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
+/** When a page of static text was first painted, with the CPU slowed as for the app. */
 async function staticPagePaintedMs(context: BrowserContext, url: string): Promise<number> {
   const page = await slowedPage(context, url);
   await page.waitForFunction(

@@ -26,12 +26,12 @@ export async function see(page: Page, text: TextMatch, timeout = WAIT_MS): Promi
  * Waits until the element is drawn: Playwright counts content at opacity 0 as visible, such as
  * the main layout that the app prepares beneath the start-up screen before showing it.
  */
-export async function waitDrawn(l: Locator, timeout = WAIT_MS): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await l.evaluate(drawn, undefined, { timeout }))) {
-    if (Date.now() > deadline) throw new Error('the element is not drawn');
-    await l.page().waitForTimeout(50);
-  }
+async function waitDrawn(l: Locator, timeout = WAIT_MS): Promise<void> {
+  await eventually(
+    'the element is drawn',
+    () => l.evaluate(drawn, undefined, { timeout }),
+    timeout,
+  );
 }
 
 function drawn(el: Element): boolean {
